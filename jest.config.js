@@ -1,0 +1,27 @@
+const appIgnore =
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-redux|immer|@reduxjs/toolkit|redux|react-native-toast-message|react-native-svg))';
+
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Jest talks to the stand-in portal over real sockets: use axios's Node build there.
+const appAlias = { ...alias, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      transformIgnorePatterns: [appIgnore, '/node_modules/@react-native/babel-preset/'],
+      moduleNameMapper: appAlias,
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+    },
+    {
+      displayName: 'portal',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: alias,
+      testMatch: ['<rootDir>/portal/**/*.test.ts'],
+    },
+  ],
+};
