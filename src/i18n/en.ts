@@ -1,0 +1,7 @@
+import type { Catalogue } from './pt';
+
+export const en: Catalogue = {
+  validacoes: {
+    necessarioSenha: 'Password is a required field!',
+  },
+};

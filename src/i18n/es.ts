@@ -1,0 +1,7 @@
+import type { Catalogue } from './pt';
+
+export const es: Catalogue = {
+  validacoes: {
+    necessarioSenha: '¡La contraseña es un campo obligatorio!',
+  },
+};
