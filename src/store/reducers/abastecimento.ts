@@ -1,0 +1,55 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import { changeAbastecimento, changeVisibility, clearAbastecimento, setDespesaAbastecimento } from '../actions';
+import type { AbastecimentoState } from '../types';
+
+function initialSteps(): Omit<AbastecimentoState, 'visibility' | 'isDespesa'> {
+  return {
+    infoVeiculo: { veiculo: '', combustivel: '', kmAtual: '', alugado: false },
+    infoAbastecimento: { data: '', hora: '' },
+    infoPayment: { litros: '', valor: '', motorista: '', posto: '' },
+    checkList: {
+      calibragemPneu: false,
+      ruido: false,
+      reapertoRoda: false,
+      verificacaoOleo: false,
+      verificacaoAgua: false,
+      gerarAlerta: false,
+      vazamento: false,
+      observacoes: '',
+    },
+  };
+}
+
+export const initialAbastecimentoState: AbastecimentoState = {
+  visibility: false,
+  isDespesa: false,
+  ...initialSteps(),
+};
+
+export const abastecimentoReducer = createReducer(initialAbastecimentoState, (builder) => {
+  builder
+    .addCase(changeAbastecimento, (state, { payload }) => ({
+      ...state,
+      infoVeiculo: { ...payload.infoVeiculo },
+      infoAbastecimento: { ...payload.infoAbastecimento },
+      checkList: { ...payload.checkList },
+      infoPayment: { ...payload.infoPayment },
+    }))
+    .addCase(clearAbastecimento, (state) => ({ ...state, ...initialSteps() }))
+    .addCase(changeVisibility, (state, { payload }) => ({ ...state, visibility: payload }))
+    .addCase(setDespesaAbastecimento, (state, { payload }) => ({
+      ...state,
+      visibility: payload.visibility ?? false,
+      isDespesa: payload.isDespesa ?? false,
+      infoVeiculo: { ...state.infoVeiculo, veiculo: payload.veiculo ?? '', alugado: payload.alugado ?? false },
+      infoAbastecimento: { ...state.infoAbastecimento, data: payload.data ?? '', hora: payload.hora ?? '' },
+      infoPayment: {
+        ...state.infoPayment,
+        valor: payload.valor ?? '',
+        litros: payload.litros ?? '',
+        motorista: payload.motorista ?? '',
+        posto: payload.posto ?? '',
+      },
+    }));
+});

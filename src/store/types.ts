@@ -1,0 +1,136 @@
+/** A code/description pair as the pickers and searchable lists take it. */
+export interface CodigoDescricao {
+  Codigo: string;
+  Descricao: string;
+}
+
+export interface UserState {
+  CompanyCnpj?: string;
+  userName?: string;
+  userPassword?: string;
+  userId?: number;
+  userSapId?: string;
+  email?: string;
+  userAvatarLink?: string;
+  userDepartamentoId?: string;
+  userDepartamento?: string;
+  nomePessoa?: string;
+  isTrovamar?: boolean;
+  EmpresaId?: number;
+  ModuloManutencao?: boolean;
+  showSplash: boolean;
+  isAutenticated: boolean;
+}
+
+/** The user record built at authentication; it carries `isAutenticated` true. */
+export type UserRecord = Partial<UserState>;
+
+export interface PreferencesState {
+  darkMode: boolean;
+}
+
+export interface InfoVeiculo {
+  veiculo: string;
+  combustivel: string;
+  kmAtual: string;
+  alugado: boolean;
+}
+
+export interface InfoAbastecimento {
+  data: string;
+  hora: string;
+}
+
+export interface InfoPayment {
+  litros: string;
+  valor: string;
+  /** The chosen employee; empty text while none is chosen. */
+  motorista: CodigoDescricao | '';
+  /** The chosen fuel station; empty text while none is chosen. */
+  posto: CodigoDescricao | '';
+}
+
+export interface CheckList {
+  calibragemPneu: boolean;
+  ruido: boolean;
+  reapertoRoda: boolean;
+  verificacaoOleo: boolean;
+  verificacaoAgua: boolean;
+  gerarAlerta: boolean;
+  vazamento: boolean;
+  observacoes: string;
+}
+
+export interface AbastecimentoState {
+  visibility: boolean;
+  isDespesa: boolean;
+  infoVeiculo: InfoVeiculo;
+  infoAbastecimento: InfoAbastecimento;
+  infoPayment: InfoPayment;
+  checkList: CheckList;
+}
+
+export interface AbastecimentoChange {
+  infoVeiculo: InfoVeiculo;
+  infoAbastecimento: InfoAbastecimento;
+  checkList: CheckList;
+  infoPayment: InfoPayment;
+}
+
+/** Opens or leaves the fueling wizard in expense mode; the ten named fields absent here are cleared. */
+export interface DespesaAbastecimentoPayload {
+  visibility?: boolean;
+  isDespesa?: boolean;
+  veiculo?: string;
+  alugado?: boolean;
+  data?: string;
+  hora?: string;
+  valor?: string;
+  litros?: string;
+  motorista?: CodigoDescricao | '';
+  posto?: CodigoDescricao | '';
+}
+
+export interface ItemDespesa {
+  tipo: string;
+  data: string;
+  valor: string;
+  cupom: string;
+  image64: string;
+}
+
+/** The running trip: a cached trip record plus what the dashboard adds when it starts it. */
+export interface RunningTravel {
+  ViagemId: number | string;
+  veiculoRetirado: boolean;
+  DataRetirada?: string;
+  [field: string]: unknown;
+}
+
+export interface TravelState {
+  showNavigator: boolean;
+  showDespesa: boolean;
+  travelStart: boolean;
+  viagem: RunningTravel;
+  /** The expense report of the running trip as the report lookup builds it; empty while none. */
+  despesa: Record<string, unknown>;
+  itemDespesa: ItemDespesa;
+}
+
+export interface PageState {
+  actualPage: () => void;
+}
+
+export interface EquipmentRecord {
+  Abastecimentos: unknown[];
+  OrdensServico: unknown[];
+  PneusAlocados: unknown[];
+  Lubrificacoes: unknown[];
+  lCombustiveis: unknown[];
+  [field: string]: unknown;
+}
+
+export interface InspecaoState {
+  cameraEnabled: boolean;
+  infoEquipamento: EquipmentRecord;
+}
