@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { compararDates, formataStringData, getActualDate, getDate, getFullData, getStringtoDate } from './dates';
 
 // The suite runs three hours behind UTC (America/Sao_Paulo).
@@ -45,13 +48,16 @@ describe('dates', () => {
 });
 
 describe('dates on a device at UTC', () => {
-  const zone = process.env.TZ;
-  // Node re-reads the zone when TZ changes at run time.
-  beforeAll(() => (process.env.TZ = 'UTC'));
-  afterAll(() => (process.env.TZ = zone));
-
+  // The zone is fixed when a process starts, so this case runs in a process of its own.
   it('gives midnight unshifted', () => {
-    expect(getStringtoDate('25/12/2023')).toBe('2023-12-25T00:00:00.000Z');
-    expect(getDate('2023-12-25T00:00:00.000Z')).toBe('25/12/2023');
+    const script =
+      "import { getDate, getStringtoDate } from './src/utils/dates';" +
+      "console.log(JSON.stringify([getStringtoDate('25/12/2023'), getDate('2023-12-25T00:00:00.000Z')]));";
+    const output = execFileSync(process.execPath, [require.resolve('tsx/cli'), '-e', script], {
+      cwd: join(__dirname, '..', '..'),
+      env: { ...process.env, TZ: 'UTC' },
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(output)).toEqual(['2023-12-25T00:00:00.000Z', '25/12/2023']);
   });
 });
