@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
+import { name } from './app.json';
 import App from './src/app/App';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
+AppRegistry.registerComponent(name, () => App);
+// Expo's launchers and the web build start the view registered as "main".
 registerRootComponent(App);

@@ -1,20 +1,32 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { setLanguageTag } from '@/i18n';
+import { AlertHost } from '@/platform/alerts';
+import { getPreferredLanguageTag } from '@/platform/deviceInfo';
+import { ToastHost } from '@/platform/toast';
+import { createAppStore } from '@/store';
+
+import { DevelopmentGallery } from './DevelopmentGallery';
+import { RootNavigator } from './RootNavigator';
+
+setLanguageTag(getPreferredLanguageTag());
+
+const store = createAppStore();
 
 export default function App() {
   return (
-    <View style={styles.container}>
-      <Text>Open up App.tsx to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <DevelopmentGallery fallback={<RootNavigator />} />
+          <StatusBar style="auto" />
+          <AlertHost />
+          <ToastHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

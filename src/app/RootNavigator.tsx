@@ -1,0 +1,43 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator, TransitionSpecs } from '@react-navigation/stack';
+import type { Ref } from 'react';
+
+import { useAppSelector } from '@/store/hooks';
+
+import { rootScreens } from './rootScreens';
+import { rootRouteNames } from './routes';
+
+export type RootStackParamList = {
+  TapDashboard: undefined;
+  InfoEquipamento: undefined;
+  Splash: undefined;
+  Login: undefined;
+};
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const screenOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  // The web build animates only with an explicit animation beside the interpolator.
+  animation: 'default',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
+} as const;
+
+export function RootNavigator({ navigationRef }: { navigationRef?: Ref<NavigationContainerRef<RootStackParamList>> }) {
+  const darkMode = useAppSelector((state) => state.preferences.darkMode);
+  const isAutenticated = useAppSelector((state) => state.user.isAutenticated);
+  const showSplash = useAppSelector((state) => state.user.showSplash);
+  const routes = rootRouteNames({ isAutenticated, showSplash });
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={darkMode ? DarkTheme : DefaultTheme}>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
+        {routes.map((name) => (
+          <Stack.Screen key={name} name={name} component={rootScreens[name]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
