@@ -1,0 +1,34 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumArgs, findChromium } from './chromium';
+
+export const e2ePort = Number(process.env.E2E_PORT || 18080);
+export const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  reporter: process.env.CI ? 'list' : [['list']],
+  outputDir: '../test-results',
+  use: {
+    baseURL: e2eOrigin,
+    locale: 'pt-BR',
+    browserName: 'chromium',
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+  webServer: {
+    command: `node ../node_modules/tsx/dist/cli.mjs ../portal/main.ts --port ${e2ePort} --data :memory: --seed demo --test-controls --web ../dist-e2e`,
+    url: `${e2eOrigin}/`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});
