@@ -1,0 +1,26 @@
+// The on-device database: the start-up open, the driver choice and every data-access operation.
+// The two `GravarApontamento`s share a name: import them from './abastecimento' (fuelings) and
+// './despesasOffline' (offline expense items).
+
+export { openDatabase, setSqlDriver } from './connection';
+export type { SqlConnection, SqlDriver, SqlExecutor, SqlRow, SqlValue } from './driver';
+export { DatabaseInUseError, InvalidRecordError } from './errors';
+export { DATABASE_NAME, SCHEMA_VERSION } from './schema';
+export type * from './types';
+
+export { BuscarCombustiveis, BuscarEquipamentos, GetEquipamentosByCodigo, InsertEquipamentos } from './equipamentos';
+export { BuscarColaboradores, InserirColaboradores } from './colaboradores';
+export { BuscarPostosAbastecimentos, InserirPostosAbastecimentos } from './postosAbastecimentos';
+export { BuscarViagens, BuscarViagensByStatus, InserirViagens } from './viagens';
+export { BuscarDespesas, InserirDespesas } from './despesas';
+export { BuscarTipoDespesas, GetTipoDespesaByCodigo, GetTipoDespesaById, InserirTiposDespesas } from './tiposDespesa';
+export {
+  BuscarAbastecimentos,
+  BuscarAbastecimentosFinalizados,
+  BuscarAbastecimentosPendentes,
+  ConfirmarEnvioEmail,
+  ConfirmarExportacaoAbastecimento,
+  GetAbastecimentoByID,
+  RemoveAbastecimento,
+} from './abastecimento';
+export { BuscarDespesasOffline, DespesaOnline, RemoveDespesasOffline } from './despesasOffline';

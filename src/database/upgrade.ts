@@ -1,0 +1,68 @@
+import type { SqlConnection, SqlExecutor } from './driver';
+import { columnDefinition, createTableSql, quoteName, schema, SCHEMA_VERSION, TABLES } from './schema';
+
+/** A step that brings a file from below `version` up to it; steps run in rising order. */
+interface UpgradeStep {
+  version: number;
+  run(tx: SqlExecutor): Promise<void>;
+}
+
+const steps: readonly UpgradeStep[] = [
+  {
+    // Queued items of files older than 63 carry no usable receipt photo: they stay queued without one.
+    version: 63,
+    run: async (tx) => {
+      await tx.run(`UPDATE "DespesasOffline" SET "Image64" = ''`);
+    },
+  },
+];
+
+export class NewerSchemaError extends Error {
+  constructor(found: number) {
+    super(`database file has schema version ${found}, this app knows up to ${SCHEMA_VERSION}`);
+    this.name = 'NewerSchemaError';
+  }
+}
+
+export async function storedVersion(db: SqlExecutor): Promise<number> {
+  const [row] = await db.all<{ user_version: number }>('PRAGMA user_version');
+  return row?.user_version ?? 0;
+}
+
+// Tables the file lacks are created; columns it lacks are added with their default (or the type's empty
+// value), columns the schema no longer declares are dropped.
+async function reconcileTables(tx: SqlExecutor): Promise<void> {
+  for (const table of TABLES) {
+    const columns = await tx.all<{ name: string }>(`PRAGMA table_info(${quoteName(table)})`);
+    if (columns.length === 0) {
+      await tx.exec(createTableSql(table));
+      continue;
+    }
+    const present = new Set(columns.map((column) => column.name));
+    const declared = new Set(schema[table].map((property) => property.name));
+    for (const property of schema[table]) {
+      if (!present.has(property.name)) {
+        await tx.exec(`ALTER TABLE ${quoteName(table)} ADD COLUMN ${columnDefinition(property)}`);
+      }
+    }
+    for (const name of present) {
+      if (!declared.has(name)) {
+        await tx.exec(`ALTER TABLE ${quoteName(table)} DROP COLUMN ${quoteName(name)}`);
+      }
+    }
+  }
+}
+
+/** Brings the file to the current schema version, all in one transaction. */
+export async function upgradeDatabase(connection: SqlConnection): Promise<void> {
+  await connection.transaction(async (tx) => {
+    const found = await storedVersion(tx);
+    if (found > SCHEMA_VERSION) throw new NewerSchemaError(found);
+    if (found === SCHEMA_VERSION) return;
+    await reconcileTables(tx);
+    for (const step of steps) {
+      if (found < step.version) await step.run(tx);
+    }
+    await tx.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  });
+}

@@ -1,0 +1,40 @@
+import { database } from './connection';
+import { buildRecord, untilMissingKey } from './records';
+import { replaceTable } from './replace';
+import { bound, selectRecords } from './sql';
+import type { Viagem, ViagemServidor } from './types';
+
+// `Status` is not filled: a trip without it fails the whole write.
+const FILLS = {
+  IdCliente: 0,
+  MeioTransporte: 0,
+  DscMeioTransporte: '',
+  RequerResponsavel: false,
+  DescricaoCliente: '',
+  DataSaida: '',
+  DataVolta: '',
+  DataCriacao: '',
+  Veiculo: '',
+  KmInicial: 0,
+  KmFinal: 0,
+  PossuiDespesa: false,
+};
+
+/** Replaces every trip, up to the first one without `ViagemId`. True when stored, false on failure. */
+export function InserirViagens(viagens: readonly ViagemServidor[] = []): Promise<boolean> {
+  return replaceTable('InserirViagens', 'Viagens', () =>
+    untilMissingKey(viagens, 'ViagemId').map((viagem, index) =>
+      buildRecord('Viagens', { ...viagem, Id: index + 1 }, { fill: FILLS }),
+    ),
+  );
+}
+
+/** Copies of every trip. */
+export async function BuscarViagens(): Promise<Viagem[]> {
+  return selectRecords<Viagem>(await database(), 'Viagens');
+}
+
+/** Copies of the trips with the status. */
+export async function BuscarViagensByStatus(status: number): Promise<Viagem[]> {
+  return selectRecords<Viagem>(await database(), 'Viagens', '"Status" = ?', [bound(status)]);
+}
