@@ -1,0 +1,24 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+
+import { CANCEL_LABEL, CONFIRM_LABEL, type DatePickerSheetProps } from './datePickerTypes';
+
+/** Android: the system's calendar dialog, or its spinner in time mode. */
+export function DatePickerSheet({ visible, mode, value, bounds, onConfirm, onCancel }: DatePickerSheetProps) {
+  if (!visible) return null;
+  return (
+    <DateTimePicker
+      value={value}
+      mode={mode}
+      display={mode === 'time' ? 'spinner' : 'calendar'}
+      is24Hour
+      minimumDate={bounds.min ?? undefined}
+      maximumDate={bounds.max ?? undefined}
+      positiveButton={{ label: CONFIRM_LABEL }}
+      negativeButton={{ label: CANCEL_LABEL }}
+      onChange={(event, date) => {
+        if (event.type === 'set' && date) onConfirm(date);
+        else onCancel();
+      }}
+    />
+  );
+}

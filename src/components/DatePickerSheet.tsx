@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import DateTimePicker from '@react-native-community/datetimepicker';
+
+import { CANCEL_LABEL, CONFIRM_LABEL, type DatePickerSheetProps } from './datePickerTypes';
+import { colors } from './theme';
+
+/** iOS: the system wheel in a sheet with "Cancelar" and "Confirmar". */
+export function DatePickerSheet({ visible, onCancel, ...rest }: DatePickerSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      {visible ? <SheetBody onCancel={onCancel} {...rest} /> : null}
+    </Modal>
+  );
+}
+
+// Mounted afresh on every opening, so the wheel starts from the field's value each time.
+function SheetBody({ mode, value, bounds, deviceDark, onConfirm, onCancel }: Omit<DatePickerSheetProps, 'visible'>) {
+  const [pending, setPending] = useState(value);
+  const text = deviceDark ? colors.darkText : colors.nearBlack;
+  return (
+    <>
+      <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel="backdrop" />
+      <View style={[styles.sheet, { backgroundColor: deviceDark ? colors.darkSurface : colors.white }]}>
+        <DateTimePicker
+          testID="date-picker"
+          value={pending}
+          mode={mode}
+          display="spinner"
+          is24Hour
+          locale="pt-BR"
+          themeVariant={deviceDark ? 'dark' : 'light'}
+          textColor={text}
+          minimumDate={bounds.min ?? undefined}
+          maximumDate={bounds.max ?? undefined}
+          onChange={(_, date) => date && setPending(date)}
+        />
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+            <Text style={[styles.cancel]}>{CANCEL_LABEL}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => onConfirm(pending)} style={styles.button}>
+            <Text style={styles.confirm}>{CONFIRM_LABEL}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  sheet: {
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingBottom: 24,
+    paddingTop: 8,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+  },
+  button: {
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+  },
+  cancel: {
+    color: colors.red,
+    fontSize: 17,
+  },
+  confirm: {
+    color: '#007AFF',
+    fontSize: 17,
+    fontWeight: '600',
+  },
+});

@@ -1,0 +1,1 @@
+export { SelectPicker as ListPicker } from './SelectPicker';

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+
+import { useDeviceInfo } from '@/platform/deviceInfo';
+
+import type { PickerProps } from './DropdownPicker';
+import { pickerStyles } from './DropdownPicker';
+import { FadingMessage } from './FadingMessage';
+import { entryLabel, indexOfCode, selectItems } from './pickerLabels';
+import { SelectSheet } from './SelectSheet';
+import { SELECT_CONFIRM_LABEL, type SelectSheetItem } from './selectSheetTypes';
+import { colors, sized } from './theme';
+import type { CodeDescription } from './types';
+
+export const SELECT_ERROR_FADE_MS = 400;
+
+const EMPTY: readonly CodeDescription[] = [];
+
+/** The iOS select control: a box that opens the select sheet, with a prompt row keeping the value. */
+export function SelectPicker({
+  lItens = EMPTY,
+  value,
+  onChange,
+  showCode = false,
+  placeholder = '',
+  enabled = true,
+  color = colors.white,
+  errorMessage,
+  testID,
+}: PickerProps) {
+  const { isTablet } = useDeviceInfo();
+  const [open, setOpen] = useState(false);
+  const textColor = color === colors.white || color.toLowerCase() === 'white' ? colors.black : colors.white;
+  const chosen = indexOfCode(lItens, value);
+  const sheetItems: SelectSheetItem[] = [
+    { key: 'prompt', label: '' },
+    ...selectItems(lItens, showCode).map((item, index) => ({ key: `${index}:${item.value}`, label: item.label })),
+  ];
+
+  const confirm = (sheetIndex: number) => {
+    setOpen(false);
+    // Row 0 is the prompt: it stands for the current value, so choosing it changes nothing.
+    if (sheetIndex > 0) onChange?.(lItens[sheetIndex - 1].Codigo, sheetIndex - 1);
+  };
+
+  return (
+    <View style={pickerStyles.wrapper}>
+      {placeholder ? <Text style={[pickerStyles.caption, { fontSize: sized(isTablet, 12, 14) }]}>{placeholder}</Text> : null}
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={placeholder || undefined}
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={() => setOpen(true)}
+        style={[pickerStyles.box, styles.box, { backgroundColor: color }]}
+      >
+        <Text style={[styles.text, { color: textColor, fontSize: sized(isTablet, 14, 16) }]} numberOfLines={1}>
+          {chosen >= 0 ? entryLabel(lItens[chosen], showCode) : ''}
+        </Text>
+        <FontAwesome5 name="chevron-down" solid size={14} color={colors.gray} />
+      </Pressable>
+      <SelectSheet
+        visible={open}
+        items={sheetItems}
+        initialIndex={0}
+        confirmLabel={SELECT_CONFIRM_LABEL}
+        onConfirm={confirm}
+        onDismiss={() => setOpen(false)}
+      />
+      <FadingMessage message={errorMessage} duration={SELECT_ERROR_FADE_MS} style={pickerStyles.error} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  text: {
+    flex: 1,
+  },
+});

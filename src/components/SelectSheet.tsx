@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+
+import { colors } from './theme';
+import type { SelectSheetProps } from './selectSheetTypes';
+
+/** The device's select sheet: a wheel under a bar with the confirm caption. */
+export function SelectSheet({ visible, items, initialIndex, confirmLabel, onConfirm, onDismiss }: SelectSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+      {visible ? (
+        <SheetBody items={items} initialIndex={initialIndex} confirmLabel={confirmLabel} onConfirm={onConfirm} onDismiss={onDismiss} />
+      ) : null}
+    </Modal>
+  );
+}
+
+// Mounted afresh on every opening, so the highlight starts from `initialIndex` each time.
+function SheetBody({ items, initialIndex, confirmLabel, onConfirm, onDismiss }: Omit<SelectSheetProps, 'visible'>) {
+  const [pending, setPending] = useState(initialIndex);
+  return (
+    <>
+      <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="backdrop" />
+      <View style={styles.sheet}>
+        <View style={styles.bar}>
+          <Pressable accessibilityRole="button" onPress={() => onConfirm(pending)} hitSlop={10}>
+            <Text style={styles.confirm}>{confirmLabel}</Text>
+          </Pressable>
+        </View>
+        {/* Rows are told apart by position: the prompt row carries the same value as the chosen entry. */}
+        <Picker selectedValue={String(pending)} onValueChange={(_, index) => setPending(index)}>
+          {items.map((item, index) => (
+            <Picker.Item key={item.key} label={item.label} value={String(index)} />
+          ))}
+        </Picker>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+  },
+  sheet: {
+    backgroundColor: '#D0D4DA',
+  },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#F0F1F3',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.gray,
+  },
+  confirm: {
+    color: '#007AFF',
+    fontWeight: '600',
+    fontSize: 17,
+  },
+});

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+import type { SelectSheetProps } from './selectSheetTypes';
+
+/** The browser's select sheet: a list of rows to highlight under a bar with the confirm caption. */
+export function SelectSheet({ visible, items, initialIndex, confirmLabel, onConfirm, onDismiss }: SelectSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+      {visible ? (
+        <SheetBody items={items} initialIndex={initialIndex} confirmLabel={confirmLabel} onConfirm={onConfirm} onDismiss={onDismiss} />
+      ) : null}
+    </Modal>
+  );
+}
+
+// Mounted afresh on every opening, so the highlight starts from `initialIndex` each time.
+function SheetBody({ items, initialIndex, confirmLabel, onConfirm, onDismiss }: Omit<SelectSheetProps, 'visible'>) {
+  const [pending, setPending] = useState(initialIndex);
+  return (
+    <>
+      <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="backdrop" />
+      <View style={styles.sheet}>
+        <View style={styles.bar}>
+          <Pressable accessibilityRole="button" onPress={() => onConfirm(pending)}>
+            <Text style={styles.confirm}>{confirmLabel}</Text>
+          </Pressable>
+        </View>
+        <ScrollView style={styles.list}>
+          <View role="radiogroup">
+          {items.map((item, index) => {
+            const selected = index === pending;
+            return (
+              <Pressable
+                key={item.key}
+                role="radio"
+                aria-checked={selected}
+                accessibilityState={{ checked: selected }}
+                onPress={() => setPending(index)}
+                style={[styles.row, selected && styles.selectedRow]}
+              >
+                <Text style={[styles.rowText, selected && styles.selectedText]}>{item.label || ' '}</Text>
+              </Pressable>
+            );
+          })}
+          </View>
+        </ScrollView>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+  },
+  sheet: {
+    backgroundColor: '#F0F1F3',
+    maxHeight: '50%',
+  },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.gray,
+  },
+  confirm: {
+    color: '#007AFF',
+    fontWeight: '600',
+    fontSize: 17,
+  },
+  list: {
+    backgroundColor: '#D0D4DA',
+  },
+  row: {
+    minHeight: 40,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  selectedRow: {
+    backgroundColor: '#FFFFFF',
+  },
+  rowText: {
+    fontSize: 17,
+    color: colors.gray,
+  },
+  selectedText: {
+    color: colors.black,
+  },
+});

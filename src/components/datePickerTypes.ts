@@ -1,0 +1,16 @@
+import type { DateMode, PickerBounds } from './dateField';
+
+export interface DatePickerSheetProps {
+  visible: boolean;
+  mode: DateMode;
+  /** The moment the picker opens on. */
+  value: Date;
+  bounds: PickerBounds;
+  /** The device's own appearance, which the sheet follows. */
+  deviceDark: boolean;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+}
+
+export const CONFIRM_LABEL = 'Confirmar';
+export const CANCEL_LABEL = 'Cancelar';

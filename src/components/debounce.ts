@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+export const BUTTON_WAIT_MS = 100;
+export const CHIP_WAIT_MS = 150;
+
+export interface Debounced {
+  (): void;
+  cancel(): void;
+}
+
+/**
+ * Runs `action` once `waitMs` after the last call: every call within the wait restarts it, so a
+ * burst of taps runs the action a single time.
+ */
+export function createDebounce(action: () => void, waitMs: number): Debounced {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const debounced = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      action();
+    }, waitMs);
+  };
+  debounced.cancel = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  return debounced;
+}
+
+/**
+ * A stable tap handler that runs the latest `action` after the wait. A pending tap is not cancelled
+ * when the control goes away: a tap that was accepted still does what it says.
+ */
+export function useDebouncedAction(action: (() => void) | undefined, waitMs: number): () => void {
+  const latest = useRef(action);
+  const debounced = useRef<Debounced | null>(null);
+  useEffect(() => {
+    latest.current = action;
+  });
+  return useCallback(() => {
+    debounced.current ??= createDebounce(() => latest.current?.(), waitMs);
+    debounced.current();
+  }, [waitMs]);
+}

@@ -1,0 +1,15 @@
+export { Button, type ButtonProps } from './Button';
+export { InputText, type InputTextProps } from './InputText';
+export { Input, type InputProps } from './Input';
+export { DropdownPicker, type PickerProps } from './DropdownPicker';
+export { SelectPicker } from './SelectPicker';
+export { ListPicker } from './ListPicker';
+export { DateInput, type DateInputProps } from './DateInput';
+export { TimeInput, type TimeInputProps } from './TimeInput';
+export { SearchableList, type SearchableListProps } from './SearchableList';
+export { CheckRow, type CheckProps } from './CheckRow';
+export { CheckTile } from './CheckTile';
+export { Header, type HeaderProps, type HeaderUser } from './Header';
+export { CouponViewer, type CouponViewerProps } from './CouponViewer';
+export { EMPTY_ENTRY } from './search';
+export type { CodeDescription, SearchEntry, IconName } from './types';

@@ -1,0 +1,29 @@
+import { useContext } from 'react';
+import { ThemeContext } from '@react-navigation/native';
+
+export const colors = {
+  blue: '#1F5FAD',
+  lightBlue: '#8CC3F5',
+  headerBlue: '#1F5FAD',
+  headerLightBlue: '#4A8AD8',
+  bandBlue: '#164884',
+  white: '#FFFFFF',
+  black: '#000000',
+  nearBlack: '#1A1A1A',
+  gray: '#808080',
+  lightGray: '#BDBDBD',
+  red: '#E53935',
+  darkSurface: '#2B2B2B',
+  darkSheet: '#1F1F1F',
+  darkText: '#EEEEEE',
+} as const;
+
+/** The app theme is the navigator's: dark when the screen sits under the dark navigation theme. */
+export function useIsDarkTheme(): boolean {
+  return useContext(ThemeContext)?.dark ?? false;
+}
+
+/** Type sizes step up on tablets. */
+export function sized(isTablet: boolean, phone: number, tablet: number): number {
+  return isTablet ? tablet : phone;
+}

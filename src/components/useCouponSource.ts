@@ -1,0 +1,13 @@
+import type { ImageSource } from 'expo-image';
+
+import { imageAuthorization } from '@/services/settings';
+
+export interface CouponSourceState {
+  source: ImageSource | null;
+  failed: boolean;
+}
+
+/** On the device the image loader sends the header itself. */
+export function useCouponSource(uri: string, authorization: string = imageAuthorization): CouponSourceState {
+  return { source: uri ? { uri, headers: { Authorization: authorization } } : null, failed: false };
+}

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+
+export interface ZoomableViewProps {
+  width: number;
+  height: number;
+  children: ReactNode;
+}
