@@ -1,0 +1,58 @@
+// Contracts of the device services. Each adapter module (and its `.web` variant) satisfies one of
+// these, so the screens and services can rely on the same shape on every platform.
+
+/** Persistent text values under text keys (not encrypted). */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /** Empties every entry of the store. */
+  clear(): Promise<void>;
+}
+
+/** Persistent text values under text keys, kept encrypted. Holds the session token and the user record. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+  /** Removes every value written through this store. */
+  clear(): Promise<void>;
+}
+
+export interface Connectivity {
+  /** One-off query: true only when the device reports a connection. */
+  isConnected(): Promise<boolean>;
+  /** Live value for components; false until the first report arrives. */
+  useIsConnected(): boolean;
+}
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+
+export interface ToastMessage {
+  type: 'success' | 'error' | 'info';
+  text1: string;
+  text2?: string;
+}
+
+export type ShowToast = (toast: ToastMessage) => void;
+
+export interface DeviceInfo {
+  isTablet: boolean;
+  width: number;
+  height: number;
+  colorScheme: 'light' | 'dark';
+}
+
+export interface DeviceInfoService {
+  getPreferredLanguageTag(): string;
+  isTablet(): boolean;
+  useDeviceInfo(): DeviceInfo;
+}
+
+export type NewUuid = () => string;
