@@ -1,0 +1,102 @@
+// Every failed server call reaches its caller in one shape, whichever client, adapter or platform made it.
+import { isAxiosError } from 'axios';
+
+/** A call that succeeded: the HTTP status and the body parsed from JSON (the raw text when it is not JSON). */
+export interface HttpAnswer<T = unknown> {
+  status: number;
+  data: T;
+}
+
+/** The request under a failed call: its HTTP status (0 when no answer arrived) and the raw answer text. */
+export interface FailedRequest {
+  status: number;
+  responseText: string;
+}
+
+/** What a failed call throws. */
+export class HttpFailure extends Error {
+  override readonly name = 'HttpFailure';
+  /** HTTP status of the answer; 0 when no answer arrived. */
+  readonly status: number;
+  /** The answer's body parsed from JSON; undefined when there was none or it is not JSON. */
+  readonly body: unknown;
+  /** The raw answer text; empty when no answer arrived. */
+  readonly text: string;
+  /** The answer, when one arrived. */
+  readonly response?: HttpAnswer;
+  /** The request, when it was sent; absent when the call failed while it was being prepared. */
+  readonly request?: FailedRequest;
+  /** The client's failure code (a time-out is "ECONNABORTED" or "ETIMEDOUT"), when it gave one. */
+  readonly code?: string;
+
+  constructor(init: { message: string; status?: number; text?: string; sent?: boolean; code?: string; cause?: unknown }) {
+    super(init.message, init.cause === undefined ? undefined : { cause: init.cause });
+    this.status = init.status ?? 0;
+    this.text = init.text ?? '';
+    this.body = parseJson(this.text);
+    this.code = init.code;
+    if (this.status > 0) this.response = { status: this.status, data: this.body };
+    if (init.sent ?? this.status > 0) this.request = { status: this.status, responseText: this.text };
+  }
+}
+
+export function isHttpFailure(value: unknown): value is HttpFailure {
+  return value instanceof HttpFailure;
+}
+
+function parseJson(text: string): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The body of an answer: its JSON value, or the raw text when it is not JSON (as axios does by default). */
+export function parseBody(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function rawText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined || data === null) return '';
+  try {
+    return JSON.stringify(data);
+  } catch {
+    return '';
+  }
+}
+
+/** Turns whatever a call threw into the one failure shape. */
+export function toHttpFailure(error: unknown): HttpFailure {
+  if (error instanceof HttpFailure) return error;
+  if (isAxiosError(error)) {
+    const status = error.response?.status ?? 0;
+    return new HttpFailure({
+      message: error.message,
+      status,
+      text: error.response ? rawText(error.response.data) : '',
+      // Without a request object the call never left the device (invalid address, a body that cannot be sent).
+      sent: error.request !== undefined || error.response !== undefined,
+      // The axios error is not kept: its config holds the request body and the Authorization header.
+      code: error.code,
+    });
+  }
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : 'request failed';
+  return new HttpFailure({ message, sent: false, cause: error });
+}
+
+/**
+ * A failure that carries the request hands that request back as the answer, so the caller can read its
+ * status; one without it is thrown on.
+ */
+export function requestOrThrow(error: unknown): FailedRequest {
+  if (error instanceof HttpFailure && error.request) return error.request;
+  throw error;
+}
