@@ -1,0 +1,17 @@
+// Server access: settings, the client objects, authentication and the named server operations.
+export * from './settings';
+export {
+  AUTH_TOKEN_KEY,
+  HTTP_TIMEOUT_MS,
+  apiLoginSuporte,
+  apiLoginTravel,
+  apiPortalViagemSuporte,
+  apiPortalViagemTravel,
+} from './clients';
+export { HttpFailure, isHttpFailure, toHttpFailure, type FailedRequest, type HttpAnswer } from './failure';
+export { Autentication, requestAutorization, type AutenticationResult, type Credenciais, type LoginAnswer } from './auth';
+export { CreateDespesa, FinalizarDespesa, GetAllDespesa, UploadImage } from './despesas';
+export { GetColaboradores, GetPostosAbastecimentos } from './referencias';
+export { GetEquipamento, GetInspecao } from './equipamentos';
+export { GetViagens, UpdateTravel, type ViagemEmAndamento, type ViagemSalva } from './viagens';
+export type * from './types';

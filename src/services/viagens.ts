@@ -1,0 +1,109 @@
+// Trips: the user's trips with their means of transport, and the running trip rebuilt from the cache.
+import { BuscarDespesas, BuscarViagens, type Despesa, type Viagem } from '@/database';
+import { logFailure } from '@/platform/debugLog';
+import { compararDates } from '@/utils/dates';
+
+import { isRecord, isSuccess, itemsOf, listOrEmpty, queryValue } from './answers';
+import { apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
+import { mapConcurrently } from './pool';
+import { requestConcurrency } from './settings';
+import type { ViagemRegistro } from './types';
+
+type Json = Record<string, unknown>;
+
+/** The means that asks for a responsible person, else the first; none when the trip lists none. */
+function meioEscolhido(trip: Json): Json | undefined {
+  const meios = Array.isArray(trip.meioTransportes) ? (trip.meioTransportes as Json[]) : [];
+  return meios.find((meio) => isRecord(meio) && meio.requerResponsavel === true) ?? meios[0];
+}
+
+function status(trip: Json): number {
+  if (trip.isActive !== true) return 3;
+  return compararDates(trip.dataVolta as string) ? 1 : 2;
+}
+
+async function viagem(trip: Json): Promise<ViagemRegistro> {
+  const meio = meioEscolhido(trip);
+  let DscMeioTransporte = '';
+  let RequerResponsavel = false;
+  if (meio) {
+    const { data } = await apiPortalViagemTravel.get(`api/services/app/MeioTransporte/Get?Id=${queryValue(meio.id)}`);
+    if (isSuccess(data) && isRecord(data.result)) {
+      DscMeioTransporte = data.result.texto as string;
+      RequerResponsavel = data.result.requerResponsavel as boolean;
+    }
+  }
+  const usuario = trip.usuario as Json;
+  return {
+    ViagemId: trip.id as number,
+    IdCliente: usuario.id as number,
+    DescricaoCliente: usuario.nomeCompleto as string,
+    DataSaida: trip.dataSaida as string,
+    DataVolta: trip.dataVolta as string,
+    DataCriacao: trip.criadoEm as string,
+    KmInicial: trip.kmInicial as number,
+    KmFinal: trip.kmFinal as number,
+    PossuiDespesa: trip.possuiDespesa as boolean,
+    MeioTransporte: meio ? (meio.id as number) : 0,
+    DscMeioTransporte,
+    RequerResponsavel,
+    Status: status(trip),
+    Veiculo: trip.veiculo as string,
+  };
+}
+
+/**
+ * The user's trips. Each trip's means of transport is asked for separately, a few at a time; a trip whose
+ * request fails or whose record cannot be built is left out. Any other failure gives an empty list.
+ */
+export async function GetViagens(userId: number, isTrovamar: boolean): Promise<ViagemRegistro[]> {
+  try {
+    if (isTrovamar) {
+      return listOrEmpty<ViagemRegistro>((await apiPortalViagemSuporte.get(`/Viagens?usuario_id=${queryValue(userId)}`)).data);
+    }
+    const { data } = await apiPortalViagemTravel.get('api/services/app/Viagem/GetAll');
+    if (!isSuccess(data)) return [];
+    const viagens = await mapConcurrently(itemsOf(data), requestConcurrency, async (trip) => {
+      try {
+        return await viagem(trip);
+      } catch (error) {
+        logFailure('GetViagens', error);
+        return undefined;
+      }
+    });
+    return viagens.filter((record): record is ViagemRegistro => record !== undefined);
+  } catch (error) {
+    logFailure('GetViagens', error);
+    return [];
+  }
+}
+
+/** The trip that was running, as saved on the device. */
+export type ViagemSalva = Partial<Viagem> & { ViagemId: number | string; veiculoRetirado?: boolean; DataRetirada?: string };
+
+export interface ViagemEmAndamento {
+  viagem: (Viagem & { veiculoRetirado?: boolean }) | undefined;
+  despesa: Despesa | undefined;
+}
+
+/**
+ * Rebuilds the running trip after a restart from the cached trips and reports: the cached trip with the
+ * saved vehicle flag, and the cached report when it is still the one the caller had. A failure gives
+ * what was found until then.
+ */
+export async function UpdateTravel(viagemSalva: ViagemSalva, despesaCache: Despesa | undefined): Promise<ViagemEmAndamento> {
+  const result: ViagemEmAndamento = { viagem: undefined, despesa: undefined };
+  try {
+    const found = await BuscarDespesas(viagemSalva.ViagemId);
+    const cached = Array.isArray(found) ? undefined : found;
+    if (cached && despesaCache && Number(despesaCache.DespesaId) === Number(cached.DespesaId)) result.despesa = cached;
+    for (const trip of await BuscarViagens()) {
+      if (Number(trip.ViagemId) === Number(viagemSalva.ViagemId)) {
+        result.viagem = { ...trip, veiculoRetirado: viagemSalva.veiculoRetirado };
+      }
+    }
+  } catch (error) {
+    logFailure('UpdateTravel', error);
+  }
+  return result;
+}
