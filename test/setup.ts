@@ -11,6 +11,8 @@ jest.mock('expo-secure-store', () => require('./doubles/secureStore').expoSecure
 jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), randomUUID: () => require('crypto').randomUUID() }));
 jest.mock('expo-localization', () => require('./doubles/deviceInfo').expoLocalizationDouble());
 jest.mock('expo-device', () => require('./doubles/deviceInfo').expoDeviceDouble());
+// Icon fonts count as loaded, so icons draw at once rather than re-render after a test has moved on.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
 /* eslint-disable import/first -- jest.mock calls above are hoisted anyway; the imports read the mocks */
 import AsyncStorage from '@react-native-async-storage/async-storage';
