@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { translate } from '@/i18n';
+
+import { DocumentCardIllustration, DocumentPanelsIllustration, FramedPanelIllustration } from './illustrations';
+
+export const PAGE_INTERVAL_MS = 4000;
+
+interface Page {
+  title: string;
+  description: string;
+  Illustration: ComponentType<{ width: number }>;
+  /** Share of the page width the illustration takes. */
+  widthRatio: number;
+}
+
+const PAGES: readonly Page[] = [
+  { title: 'login.gerencieViagens', description: 'login.utltilizeLogin', Illustration: DocumentCardIllustration, widthRatio: 0.7 },
+  { title: 'login.lancamentoViagens', description: 'login.lanceViagens', Illustration: FramedPanelIllustration, widthRatio: 0.7 },
+  { title: 'login.consulteViagens', description: 'login.verifiqueVIagens', Illustration: DocumentPanelsIllustration, widthRatio: 0.8 },
+];
+
+interface ScrollTarget {
+  page: number;
+  until: number;
+}
+
+// While the pager itself scrolls to a page, the offsets it passes on the way are not a swipe.
+function scrollPager(
+  view: ScrollView | null,
+  target: { current: ScrollTarget | null },
+  page: number,
+  width: number,
+  animated: boolean,
+): void {
+  target.current = { page, until: Date.now() + 1000 };
+  view?.scrollTo({ x: page * width, animated });
+}
+
+/** The three onboarding pages: they advance on their own timer, and the dots show (and pick) the page. */
+export function OnboardingPager() {
+  const scrollRef = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(0);
+
+  const scrollingTo = useRef<ScrollTarget | null>(null);
+  const scrollToPage = (index: number, pageWidth: number, animated: boolean) =>
+    scrollPager(scrollRef.current, scrollingTo, index, pageWidth, animated);
+
+  const goTo = (index: number) => {
+    setPage(index);
+    scrollToPage(index, width, true);
+  };
+
+  // Each page change (by the timer, a swipe or a dot) starts the wait for the next one afresh.
+  useEffect(() => {
+    if (width === 0) return undefined;
+    const timer = setTimeout(() => {
+      const next = (page + 1) % PAGES.length;
+      setPage(next);
+      scrollToPage(next, width, true);
+    }, PAGE_INTERVAL_MS);
+    return () => clearTimeout(timer);
+  }, [page, width]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    if (measured === width) return;
+    setWidth(measured);
+    scrollToPage(page, measured, false);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width === 0) return;
+    const offset = event.nativeEvent.contentOffset.x;
+    const moving = scrollingTo.current;
+    if (moving) {
+      const arrived = Math.abs(offset - moving.page * width) < 2;
+      if (arrived || Date.now() > moving.until) scrollingTo.current = null;
+      return;
+    }
+    const index = Math.round(offset / width);
+    if (index !== page && index >= 0 && index < PAGES.length) setPage(index);
+  };
+
+  return (
+    <View style={styles.container} onLayout={onLayout} testID="onboarding-pager">
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyboardDismissMode="none"
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      >
+        {PAGES.map(({ title, description, Illustration, widthRatio }, index) => (
+          <View key={title} style={[styles.page, { width }]} testID={`onboarding-page-${index + 1}`}>
+            <Text style={styles.title}>{translate(title)}</Text>
+            <Text style={styles.description}>{translate(description)}</Text>
+            {width > 0 ? <Illustration width={width * widthRatio} /> : null}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {PAGES.map(({ title }, index) => (
+          <Pressable
+            key={title}
+            onPress={() => goTo(index)}
+            accessibilityRole="button"
+            accessibilityLabel={`${index + 1} / ${PAGES.length}`}
+            accessibilityState={{ selected: index === page }}
+            aria-selected={index === page}
+            hitSlop={8}
+            testID={`onboarding-dot-${index + 1}`}
+            style={[styles.dot, index === page && styles.dotActive]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    width: '100%',
+    marginVertical: 12,
+  },
+  page: {
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  title: {
+    color: '#1F5FAD',
+    fontSize: 17,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  description: {
+    color: '#5A6A80',
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 4,
+    marginBottom: 8,
+    minHeight: 36,
+  },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: '#C9D8EA',
+  },
+  dotActive: {
+    width: 20,
+    backgroundColor: '#1F5FAD',
+  },
+});

@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '@/i18n';
+import { useAppDispatch } from '@/store/hooks';
+
+import { runStartup } from './autoSignIn';
+import { signInCollaborators, type SignInCollaborators } from './collaborators';
+import { SPLASH_SIZE, SplashPicture } from './SplashPicture';
+
+const logo = require('../../assets/trovamar.png');
+
+/** The root route "Splash": shown at every start while the app opens its database and signs in again. */
+export function SplashScreen({ collaborators }: { collaborators?: SignInCollaborators }) {
+  const dispatch = useAppDispatch();
+  const [busy, setBusy] = useState(false);
+  const started = useRef(false);
+  const collaboratorsRef = useRef(collaborators);
+
+  useEffect(() => {
+    // Once per start of the app, also when a development build mounts effects twice.
+    if (started.current) return;
+    started.current = true;
+    void runStartup(collaboratorsRef.current ?? signInCollaborators(), dispatch, { setBusy });
+  }, [dispatch]);
+
+  return (
+    <View style={styles.screen} testID="screen-Splash">
+      <View style={styles.center}>
+        <SplashPicture size={SPLASH_SIZE} />
+      </View>
+      {busy ? (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>{`${translate('login.autenticando')}...`}</Text>
+          <ActivityIndicator size="large" color="#1F5FAD" />
+        </View>
+      ) : null}
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  notice: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 70,
+    alignItems: 'center',
+  },
+  noticeText: {
+    color: '#1F5FAD',
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginBottom: 8,
+  },
+  logo: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    width: '100%',
+    height: 45,
+  },
+});
