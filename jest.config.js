@@ -12,6 +12,8 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      globalSetup: '<rootDir>/test/globalSetup.ts',
+      globalTeardown: '<rootDir>/test/globalTeardown.ts',
       transformIgnorePatterns: [appIgnore, '/node_modules/@react-native/babel-preset/'],
       moduleNameMapper: appAlias,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],

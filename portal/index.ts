@@ -1,0 +1,127 @@
+import { resolve } from 'node:path';
+import Fastify from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { homeCompanyCnpj } from './homeCompany';
+import type { PortalContext } from './context';
+import { TestControls, type ResetRequest } from './controls';
+import { isEmpty, openPortalDatabase } from './db';
+import { largeOptions, seedDatabase, seedNames, type LargeOptions, type SeedName } from './seeds';
+import { suportePortal, UPLOAD_LIMIT } from './suporte/routes';
+import { travelPortal } from './travel/routes';
+import { webBuild } from './web';
+
+export { demoCredentials, DEMO_PASSWORD, TRIP_COMPANY_CNPJ } from './seeds';
+export type { FaultSpec, Fault, RecordedRequest } from './controls';
+export type { SeedName, LargeOptions } from './seeds';
+
+export interface PortalOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** SQLite file, or ":memory:". An existing file keeps its data; the seed fills only an empty one. */
+  dataFile: string;
+  seed: SeedName;
+  /** Adds the /__control/ routes; refused unless the portal listens on a loopback address. */
+  testControls: boolean;
+  /** Address to listen on; 127.0.0.1 unless told otherwise. */
+  host?: string;
+  /** Directory of the app's web build, served at "/"; "dist" of the project when left out. */
+  webRoot?: string;
+  /** Sizes of the "large" seed (whole numbers, or their text as typed on the command line). */
+  large?: Partial<Record<keyof LargeOptions, number | string>>;
+  /** Replace the data of an existing file with the seed. */
+  reseed?: boolean;
+  /** CNPJ of the home company (the app's setting when left out). */
+  homeCnpj?: string;
+  /** Lifetime of a trip-portal session token, in seconds (a day when left out). */
+  tokenTtlSeconds?: number;
+  /** Clock of the token expiry and trip status, for tests. */
+  now?: () => number;
+  /** Receives one line per request and per failure; silent when left out. */
+  log?: (line: string) => void;
+}
+
+export interface RunningPortal {
+  /** Origin of the service, without a trailing "/", e.g. "http://127.0.0.1:8080". */
+  url: string;
+  /** Base URL of the trip portal, ending with "/". */
+  travelUrl: string;
+  /** Base URL of the support portal, ending with "/". */
+  suporteUrl: string;
+  close: () => Promise<void>;
+}
+
+const loopback = new Set(['127.0.0.1', '::1', 'localhost']);
+const BODY_LIMIT = UPLOAD_LIMIT + 1024 * 1024;
+
+export async function startPortal(options: PortalOptions): Promise<RunningPortal> {
+  const host = options.host ?? '127.0.0.1';
+  if (options.testControls && !loopback.has(host)) {
+    throw new Error(`Test controls are only offered on a loopback address, not on ${host}.`);
+  }
+  if (!seedNames.includes(options.seed)) throw new Error(`Unknown seed "${options.seed}" (use ${seedNames.join(', ')})`);
+  const homeCnpj = options.homeCnpj ?? homeCompanyCnpj;
+  const large = largeOptions(options.large);
+  const db = openPortalDatabase(options.dataFile);
+  if (options.reseed || isEmpty(db)) seedDatabase(db, options.seed, homeCnpj, large);
+
+  const log = options.log ?? (() => {});
+  const ctx: PortalContext = {
+    db,
+    homeCnpj,
+    now: options.now ?? Date.now,
+    tokenTtlSeconds: options.tokenTtlSeconds ?? 24 * 60 * 60,
+    log,
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+  });
+
+  // An empty JSON body (a POST or DELETE the app sends with only headers) reads as no body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    if (typeof text === 'string' && text.trim() === '') done(null, undefined);
+    else jsonParser(request, text as string, done);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  if (options.testControls) {
+    const controls = new TestControls((wanted: ResetRequest) => {
+      const { seed, ...sizes } = wanted;
+      const name = (seed ?? options.seed) as SeedName;
+      seedDatabase(db, name, homeCnpj, largeOptions({ ...options.large, ...sizes }));
+    });
+    controls.install(app);
+    await app.register(controls.routes(), { prefix: '/__control' });
+  }
+  await app.register(travelPortal(ctx), { prefix: '/travel' });
+  await app.register(suportePortal(ctx), { prefix: '/suporte' });
+  app.setNotFoundHandler(webBuild(options.webRoot ?? resolve(__dirname, '..', 'dist')));
+
+  try {
+    await app.listen({ port: options.port, host });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  let closed = false;
+  return {
+    url: origin,
+    travelUrl: `${origin}/travel/`,
+    suporteUrl: `${origin}/suporte/`,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,240 @@
+import { randomUUID } from 'node:crypto';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { PortalContext } from '../context';
+import { describeFailure, failureLine } from '../errors';
+import { badRequest, body, bool, day, decimal, id, notFound, queryValue, text, time, typedNumber } from '../input';
+import { companyIdByCnpj, findUserForLogin, getUser, listEmployees, listStations, type Usuario } from '../data/people';
+import { getUserTrip, listTrips, updateTripMileage } from '../data/trips';
+import {
+  addItem,
+  closeReport,
+  createReport,
+  deleteItem,
+  listExpenseTypes,
+  listReports,
+  ownerOfReport,
+} from '../data/reports';
+import { histories, listVehicles, recordFueling } from '../data/fleet';
+import { getFile, imageType, saveFile } from '../data/files';
+import { builtInPictures } from '../images';
+import { verifyPassword } from '../security';
+import * as shape from './shapes';
+
+export const UPLOAD_LIMIT = 25 * 1024 * 1024;
+
+const m = '/mobile/Mobile';
+
+function header(request: FastifyRequest, name: string): string {
+  const value = request.headers[name.toLowerCase()];
+  const textValue = (Array.isArray(value) ? value[0] : value)?.trim();
+  if (!textValue) throw badRequest(`O cabeçalho "${name}" é obrigatório.`);
+  return textValue;
+}
+
+const extensions: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+};
+
+// This portal takes no session token by its protocol: it trusts the user id the app sends, and it
+// never answers with data of a company other than the home company.
+export function suportePortal(ctx: PortalContext) {
+  const { db } = ctx;
+
+  function homeCompanyId(): number {
+    const empresaId = companyIdByCnpj(db, ctx.homeCnpj);
+    if (empresaId === undefined) throw notFound('A empresa não está cadastrada neste portal.');
+    return empresaId;
+  }
+
+  function homeUser(value: unknown, name: string): Usuario {
+    const usuario = getUser(db, id(value, name));
+    if (!usuario || !usuario.ativo || usuario.empresaId !== homeCompanyId()) throw notFound('Usuário não encontrado.');
+    return usuario;
+  }
+
+  function reportOwner(despesaId: number): Usuario {
+    const owner = ownerOfReport(db, despesaId);
+    const usuario = owner === undefined ? undefined : getUser(db, owner);
+    if (!usuario || usuario.empresaId !== homeCompanyId()) throw notFound('A prestação de contas não foi encontrada.');
+    return usuario;
+  }
+
+  return async function plugin(app: FastifyInstance) {
+    await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, parts: 21 } });
+
+    app.setErrorHandler((error, request, reply) => {
+      const failure = describeFailure(error);
+      if (failure.status >= 500) ctx.log(`${request.method} ${request.url.split('?')[0]} failed: ${failureLine(error)}`);
+      return reply.code(failure.status).send(shape.failure(failure.status, failure.message, failure.details));
+    });
+    app.setNotFoundHandler((request, reply) =>
+      reply.code(404).send(shape.failure(404, 'Recurso não encontrado', `${request.method} ${request.url.split('?')[0]}`)),
+    );
+
+    app.post('/MobileLogin', async (request) => {
+      const b = body(request.body);
+      const login = text(b, 'UserName', { required: true });
+      const password = b.UserPassword;
+      if (typeof password !== 'string' || !password) throw badRequest('O campo "UserPassword" é obrigatório.');
+      const found = findUserForLogin(db, ctx.homeCnpj, login);
+      if (!(await verifyPassword(password, found?.senhaHash)) || !found) {
+        return { Sucesso: false, Mensagem: 'Usuário ou senha inválidos.' };
+      }
+      return {
+        Sucesso: true,
+        Mensagem: 'Login realizado com sucesso.',
+        UsuarioID: found.id,
+        UserName: found.userName,
+        UserSapId: found.cardCode,
+        Email: found.email,
+        AvatarLink: found.avatarLink ?? (found.sexo === 'F' ? '/Image/profile/female.png' : '/Image/profile/male.png'),
+        Departamento: found.departamento,
+        DepartamentoId: found.departamentoId,
+        NomePessoa: found.nomeCompleto,
+      };
+    });
+
+    app.get(`${m}/Viagens`, async (request) => {
+      const usuario = homeUser(queryValue(request.query, 'usuario_id'), 'usuario_id');
+      const now = ctx.now();
+      return listTrips(db, usuario.id).map((v) => shape.viagem(v, now));
+    });
+
+    app.get(`${m}/GetAllDespesa`, async (request) => {
+      const usuario = homeUser(header(request, 'aUsuarioId'), 'aUsuarioId');
+      const tipos = listExpenseTypes(db, usuario.empresaId);
+      const reports = listReports(db, usuario.id, { openOnly: true, withDocuments: false });
+      return { Despesas: reports.map((d) => shape.despesa(d, tipos)) };
+    });
+
+    app.get(`${m}/TravelColaboradores`, async () => listEmployees(db, homeCompanyId()).map(shape.referencia));
+
+    app.get(`${m}/GetPontosAbastecimento`, async () => listStations(db, homeCompanyId()).map(shape.referencia));
+
+    app.get(`${m}/GetInspecaoEquipamentos`, async () => {
+      const empresaId = homeCompanyId();
+      const byVehicle = histories(db, empresaId);
+      return listVehicles(db, empresaId).map((v) => shape.equipamento(v, byVehicle.get(v.id)!));
+    });
+
+    app.post(`${m}/CreateDespesa`, async (request, reply) => {
+      const b = body(request.body);
+      const usuario = homeUser(b.UsuarioId, 'UsuarioId');
+      const created = createReport(db, usuario.id, id(b.ViagemId, 'ViagemId'), {
+        kmInicial: typedNumber(b.KmInicial ?? 0, 'KmInicial'),
+        kmFinal: typedNumber(b.KmFinal ?? 0, 'KmFinal'),
+        veiculo: text(b, 'Veiculo', { max: 60 }),
+      });
+      return reply.code(201).send(shape.despesa(created, listExpenseTypes(db, usuario.empresaId)));
+    });
+
+    app.post(`${m}/FinalizarDespesa`, async (request) => {
+      const despesaId = id(queryValue(request.query, 'despesaId'), 'despesaId');
+      closeReport(db, reportOwner(despesaId).id, despesaId);
+      return shape.done('Prestação de contas finalizada.', { DespesaId: despesaId });
+    });
+
+    app.delete(`${m}/DeleteItemDespesa`, async (request) => {
+      const itemId = id(header(request, 'ItemDespesaId'), 'ItemDespesaId');
+      const despesaId = id(header(request, 'DespesaViagemId'), 'DespesaViagemId');
+      deleteItem(db, reportOwner(despesaId).id, itemId, despesaId);
+      return shape.done('Item de despesa removido.', { DespesaViagemItemId: itemId });
+    });
+
+    app.post(`${m}/PostAtualizarKm`, async (request) => {
+      const b = body(request.body);
+      const usuario = homeUser(b.UsuarioID, 'UsuarioID');
+      const viagemId = id(b.ViagemId, 'ViagemId');
+      const km = {
+        kmInicial: b.KmInicial === undefined ? undefined : typedNumber(b.KmInicial, 'KmInicial'),
+        kmFinal: b.KmFinal === undefined ? undefined : typedNumber(b.KmFinal, 'KmFinal'),
+        veiculo: text(b, 'Veiculo', { max: 60 }),
+      };
+      const updated = db.transaction(() => {
+        getUserTrip(db, usuario.id, viagemId);
+        updateTripMileage(db, viagemId, km);
+        return getUserTrip(db, usuario.id, viagemId);
+      })();
+      return shape.viagem(updated, ctx.now());
+    });
+
+    // The item's fields come as request headers, the receipt as the form part "upload_image".
+    app.post(`${m}/PostItemDespesa`, async (request, reply) => {
+      const despesaId = id(header(request, 'DespesaViagemId'), 'DespesaViagemId');
+      const fields = {
+        tipoDespesaId: id(header(request, 'TipoDespesaItem'), 'TipoDespesaItem'),
+        valor: decimal(header(request, 'ValorItem'), 'ValorItem'),
+        dataDespesa: day(header(request, 'DataDespesa'), 'DataDespesa'),
+        quilometragem: typedNumber(request.headers.quilometragem ?? '0', 'Quilometragem'),
+      };
+      const part = await request.file();
+      if (!part || part.fieldname !== 'upload_image') throw badRequest('O comprovante deve vir na parte "upload_image".');
+      const data = await part.toBuffer();
+      const tipo = imageType(data);
+      if (!tipo) throw badRequest('O comprovante deve ser uma imagem (JPEG, PNG, GIF, WebP ou HEIC).');
+      const owner = reportOwner(despesaId);
+      const caminho = `Image/despesas/${despesaId}-${randomUUID()}.${extensions[tipo]}`;
+      const item = db.transaction(() => {
+        const added = addItem(db, owner.id, owner.empresaId, despesaId, {
+          ...fields,
+          anexoNome: part.filename.slice(0, 255),
+          anexoCaminho: caminho,
+        });
+        saveFile(db, caminho, tipo, data);
+        return added;
+      })();
+      const record = request.recording;
+      if (record) record.body = { upload_image: { filename: part.filename, mimetype: part.mimetype, size: data.length } };
+      return reply.code(201).send(shape.itemDespesa(item));
+    });
+
+    app.post(`${m}/EmailAbastecimento`, async (request, reply) => {
+      const b = body(request.body);
+      const flags = ['Alugado', 'CalibragemPneu', 'ReapertoRodas', 'VerificacaoNivelOleo', 'VerificacaoNivelAgua', 'Ruidos', 'Vazamentos', 'GerarAlerta'];
+      for (const flag of flags) bool(b[flag], flag);
+      const docEntry = recordFueling(db, {
+        empresaId: homeCompanyId(),
+        usuarioId: null,
+        origem: 'email',
+        equipamento: text(b, 'Veiculo', { required: true, max: 60 }),
+        data: day(b.DataABST, 'DataABST'),
+        hora: time(b.HoraABST, 'HoraABST'),
+        codItem: text(b, 'CombustivelId'),
+        litros: decimal(b.Litros, 'Litros'),
+        valor: decimal(b.ValorABST, 'ValorABST'),
+        horimetro: decimal(b.KmAtual, 'KmAtual'),
+        codOperador: text(b, 'MotoristaId'),
+        nomeOperador: text(b, 'MotoristaName'),
+        responsavel: text(b, 'MotoristaName'),
+        codPosto: text(b, 'CodigoPontoAbastecimento'),
+        dscPosto: text(b, 'DescricaoPontoAbastecimento'),
+        dados: b,
+      });
+      return reply.code(201).send(docEntry);
+    });
+
+    app.get('/Image/*', async (request, reply) => {
+      const caminho = `Image/${(request.params as { '*': string })['*']}`;
+      const builtIn = builtInPictures[caminho];
+      const file = builtIn ? { tipo: 'image/png', conteudo: pictureCache(caminho, builtIn) } : getFile(db, caminho);
+      if (!file) throw notFound('Imagem não encontrada.');
+      return reply
+        .header('content-type', file.tipo)
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'no-cache')
+        .send(file.conteudo);
+    });
+  };
+}
+
+const drawn = new Map<string, Buffer>();
+function pictureCache(caminho: string, draw: () => Buffer): Buffer {
+  let picture = drawn.get(caminho);
+  if (!picture) drawn.set(caminho, (picture = draw()));
+  return picture;
+}

@@ -1,0 +1,81 @@
+// The app's web build (the output of `expo export -p web`) served at "/" beside the two portals.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const missingBuild = `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8"><title>Trovamar Travel</title></head>
+<body><p>The web build of the app is missing. Run <code>npm run build:web</code> and reload this page.</p>
+<p>The trip portal answers under <code>/travel/</code> and the support portal under <code>/suporte/</code>.</p></body></html>
+`;
+
+/** The file under `root` that a URL path names, or undefined when it names none (or leaves the root). */
+function fileFor(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const candidate = resolve(root, `.${decoded.startsWith('/') ? '' : '/'}${decoded}`);
+  if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
+  try {
+    const stats = statSync(candidate);
+    if (stats.isFile()) return candidate;
+    if (stats.isDirectory() && existsSync(join(candidate, 'index.html'))) return join(candidate, 'index.html');
+  } catch {
+    return undefined;
+  }
+  return undefined;
+}
+
+export function webBuild(webRoot: string) {
+  const root = resolve(webRoot);
+
+  return async function serve(request: FastifyRequest, reply: FastifyReply) {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    const urlPath = request.url.split('?')[0];
+    const index = join(root, 'index.html');
+    if (!existsSync(index)) {
+      const status = urlPath === '/' || urlPath === '/index.html' ? 200 : 404;
+      return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(missingBuild);
+    }
+    let file = fileFor(root, urlPath);
+    // Paths of the app's own screens fall back to the page; a missing asset stays a 404.
+    if (!file && !extname(urlPath)) file = index;
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    const immutable = file.startsWith(join(root, '_expo', 'static') + sep);
+    return reply
+      .type(types[extname(file).toLowerCase()] ?? 'application/octet-stream')
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+      .header('content-length', statSync(file).size)
+      .send(request.method === 'HEAD' ? '' : createReadStream(file));
+  };
+}
