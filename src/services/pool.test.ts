@@ -1,0 +1,77 @@
+import { mapConcurrently } from './pool';
+
+/** Work whose items finish in an order the test chooses, recording how many run at once. */
+function controlledWork() {
+  const pending = new Map<number, { resolve: (value: string) => void; reject: (error: Error) => void }>();
+  let running = 0;
+  let mostAtOnce = 0;
+  const work = (item: number) =>
+    new Promise<string>((resolve, reject) => {
+      running += 1;
+      mostAtOnce = Math.max(mostAtOnce, running);
+      pending.set(item, {
+        resolve: (value) => {
+          running -= 1;
+          resolve(value);
+        },
+        reject: (error) => {
+          running -= 1;
+          reject(error);
+        },
+      });
+    });
+  const settle = async (item: number, outcome: string | Error) => {
+    await new Promise((resolve) => setImmediate(resolve));
+    const entry = pending.get(item)!;
+    pending.delete(item);
+    if (outcome instanceof Error) entry.reject(outcome);
+    else entry.resolve(outcome);
+  };
+  return { work, settle, started: () => [...pending.keys()], mostAtOnce: () => mostAtOnce };
+}
+
+describe('mapConcurrently', () => {
+  it.each([
+    [10, 3],
+    [4, 6],
+    [6, 1],
+  ])('keeps at most the limit of %i items in flight (limit %i) and the items’ order', async (count, limit) => {
+    const items = Array.from({ length: count }, (_, index) => index);
+    const control = controlledWork();
+    const result = mapConcurrently(items, limit, control.work);
+
+    // Finish the newest started item first, every time.
+    for (let done = 0; done < count; done += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+      const started = control.started();
+      expect(started.length).toBeLessThanOrEqual(limit);
+      const last = started[started.length - 1];
+      await control.settle(last, `item ${last}`);
+    }
+
+    await expect(result).resolves.toEqual(items.map((item) => `item ${item}`));
+    expect(control.mostAtOnce()).toBe(Math.min(limit, count));
+  });
+
+  it('rejects with the first failure only after every item has finished', async () => {
+    const control = controlledWork();
+    let outcome: unknown = 'pending';
+    const result = mapConcurrently([0, 1, 2], 3, control.work).then(
+      () => 'resolved',
+      (error: Error) => error.message,
+    );
+    void result.then((value) => (outcome = value));
+
+    await control.settle(2, new Error('item 2 failed'));
+    await control.settle(1, new Error('item 1 failed'));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(outcome).toBe('pending');
+
+    await control.settle(0, 'item 0');
+    await expect(result).resolves.toBe('item 1 failed');
+  });
+
+  it('gives an empty list for no items', async () => {
+    await expect(mapConcurrently([], 6, async () => 'never')).resolves.toEqual([]);
+  });
+});

@@ -1,0 +1,270 @@
+import { rmSync } from 'node:fs';
+
+import { InserirDespesas, InserirViagens, type Despesa } from '@/database';
+import { secureStore } from '@/platform/secureStore';
+import { homeCompanyCnpj } from '@/services/settings';
+
+import { withTestDatabase } from '../../test/database';
+import { debugLines } from '../../test/doubles/debugLog';
+import {
+  demoCredentials,
+  fault,
+  removeFaults,
+  requestsOf,
+  scopeRequests,
+  suportePortalGet,
+  tripPortalGet,
+} from '../../test/serverAccess';
+import { requestAutorization } from './auth';
+import { AUTH_TOKEN_KEY, apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
+import { requestConcurrency } from './settings';
+import { GetViagens, UpdateTravel } from './viagens';
+
+const scope = scopeRequests(apiPortalViagemSuporte, apiPortalViagemTravel);
+const TRIPS = '/travel/api/services/app/Viagem/GetAll';
+const MEANS = '/travel/api/services/app/MeioTransporte/Get';
+let token: string;
+let joaoId: number;
+let carlosId: number;
+
+beforeAll(async () => {
+  const joao = (await requestAutorization({ ...demoCredentials.travel[0] }, false)) as { data: any };
+  token = joao.data.result.accessToken;
+  joaoId = joao.data.result.usuarioId;
+  const carlos = (await requestAutorization({ CompanyCnpj: homeCompanyCnpj, ...demoCredentials.suporte[0] }, true)) as {
+    data: any;
+  };
+  carlosId = carlos.data.UsuarioID;
+});
+
+beforeEach(() => secureStore.setItem(AUTH_TOKEN_KEY, token));
+afterEach(removeFaults);
+
+function hoursFromNow(hours: number): string {
+  return new Date(Date.now() + hours * 3600_000).toISOString();
+}
+
+describe('GetViagens on the trip portal', () => {
+  it('gives one record per trip in the portal’s order, with the chosen means and the status', async () => {
+    const raw = (await tripPortalGet(TRIPS.replace('/travel/', ''), token)).result.items;
+
+    const viagens = await GetViagens(joaoId, false);
+
+    expect(viagens.map((v) => v.ViagemId)).toEqual(raw.map((t: any) => t.id));
+    const byDescription = Object.fromEntries(raw.map((t: any, index: number) => [t.descricao, viagens[index]]));
+    expect(byDescription['Reunião com a cooperativa – Rio Verde/GO']).toMatchObject({
+      MeioTransporte: 0,
+      DscMeioTransporte: '',
+      RequerResponsavel: false,
+      Status: 1,
+    });
+    // Only the second of two means asks for a responsible person: it is the one chosen.
+    expect(byDescription['Visita técnica – Sorriso/MT']).toMatchObject({ DscMeioTransporte: 'Veículo locado', RequerResponsavel: true });
+    expect(byDescription['Treinamento de operadores – Uberlândia/MG']).toMatchObject({ DscMeioTransporte: 'Aéreo' });
+    expect(byDescription['Entrega de sementes – Porangatu/GO']).toMatchObject({ DscMeioTransporte: 'Veículo da empresa', Status: 2 });
+    expect(byDescription['Colheita de soja – Fazenda Boa Esperança']).toMatchObject({ Status: 3 });
+
+    const trip = raw.find((t: any) => t.descricao === 'Vistoria de lavoura – Fazenda Santa Luzia, Jataí/GO');
+    expect(byDescription[trip.descricao]).toEqual({
+      ViagemId: trip.id,
+      IdCliente: trip.usuario.id,
+      DescricaoCliente: trip.usuario.nomeCompleto,
+      DataSaida: trip.dataSaida,
+      DataVolta: trip.dataVolta,
+      DataCriacao: trip.criadoEm,
+      KmInicial: trip.kmInicial,
+      KmFinal: trip.kmFinal,
+      PossuiDespesa: trip.possuiDespesa,
+      MeioTransporte: trip.meioTransportes[0].id,
+      DscMeioTransporte: 'Veículo da empresa',
+      RequerResponsavel: true,
+      Status: 1,
+      Veiculo: trip.veiculo,
+    });
+  });
+
+  it('asks for each chosen means once, never for a trip without one, and never sends the user id', async () => {
+    const raw = (await tripPortalGet(TRIPS.replace('/travel/', ''), token)).result.items;
+    const before = (await requestsOf(scope, MEANS)).length;
+
+    await GetViagens(joaoId, false);
+
+    const asked = (await requestsOf(scope, MEANS)).slice(before).map((request) => Number(request.query.Id));
+    const withMeans = raw.filter((t: any) => t.meioTransportes.length > 0);
+    expect(asked).toHaveLength(withMeans.length);
+    const [list] = (await requestsOf(scope, TRIPS)).slice(-1);
+    expect(JSON.stringify(list.query)).not.toContain(String(joaoId));
+  });
+
+  it('keeps at most the configured number of means requests in flight', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const counting = apiPortalViagemTravel.interceptors.request.use((request) => {
+      if (request.url?.includes('MeioTransporte')) most = Math.max(most, ++inFlight);
+      return request;
+    });
+    const settling = apiPortalViagemTravel.interceptors.response.use(
+      (response) => {
+        if (response.config.url?.includes('MeioTransporte')) inFlight -= 1;
+        return response;
+      },
+      (error) => {
+        inFlight -= 1;
+        return Promise.reject(error);
+      },
+    );
+    await fault({ route: MEANS, delayMs: 60, times: 20 });
+
+    try {
+      const viagens = await GetViagens(joaoId, false);
+      expect(viagens.length).toBeGreaterThan(requestConcurrency);
+    } finally {
+      apiPortalViagemTravel.interceptors.request.eject(counting);
+      apiPortalViagemTravel.interceptors.response.eject(settling);
+    }
+    expect(most).toBe(requestConcurrency);
+  });
+
+  it.each([
+    ['fails', { status: 500 }],
+    ['loses its connection', { drop: true }],
+  ])('leaves out the trip whose means request %s and keeps the others in order', async (_, spec) => {
+    const all = await GetViagens(joaoId, false);
+    await fault({ route: MEANS, ...spec });
+
+    const viagens = await GetViagens(joaoId, false);
+
+    expect(viagens).toHaveLength(all.length - 1);
+    const ids = viagens.map((v) => v.ViagemId);
+    expect(all.map((v) => v.ViagemId).filter((id) => ids.includes(id))).toEqual(ids);
+  });
+
+  it('takes an empty text and false when the means answer is not a success', async () => {
+    await fault({ route: MEANS, status: 200, body: { success: false, result: null }, times: 20 });
+
+    const viagens = await GetViagens(joaoId, false);
+
+    expect(viagens.length).toBeGreaterThan(0);
+    for (const viagem of viagens) expect(viagem).toMatchObject({ DscMeioTransporte: '', RequerResponsavel: false });
+    expect(viagens.some((v) => v.MeioTransporte > 0)).toBe(true);
+  });
+
+  it('reads the status from the return time and the active flag, and leaves out a trip it cannot build', async () => {
+    const usuario = { id: 7, nomeCompleto: 'Fulano' };
+    const trip = (id: number, isActive: boolean, dataVolta: string) => ({ id, usuario, isActive, dataVolta, meioTransportes: [] });
+    const items = [
+      trip(1, true, hoursFromNow(2)),
+      trip(2, true, hoursFromNow(-2)),
+      trip(3, false, hoursFromNow(48)),
+      { id: 4, isActive: true, dataVolta: hoursFromNow(2), meioTransportes: [] },
+      trip(5, true, 'not a date'),
+    ];
+    await fault({ route: TRIPS, status: 200, body: { success: true, result: { items } } });
+
+    const viagens = await GetViagens(joaoId, false);
+
+    expect(viagens.map(({ ViagemId, Status }) => [ViagemId, Status])).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 3],
+      [5, 2],
+    ]);
+  });
+
+  it.each([
+    ['status 500', { status: 500 }],
+    ['malformed JSON', { status: 200, body: 'malformed' }],
+    ['an answer that is not a success', { status: 200, body: { success: false } }],
+    ['a dropped connection', { drop: true }],
+  ])('gives an empty list when the trips request gets %s', async (_, spec) => {
+    await fault({ route: TRIPS, ...spec });
+
+    await expect(GetViagens(joaoId, false)).resolves.toEqual([]);
+  });
+
+  it('gives an empty list when the trips request times out', async () => {
+    const timeout = apiPortalViagemTravel.defaults.timeout;
+    apiPortalViagemTravel.defaults.timeout = 150;
+    await fault({ route: TRIPS, delayMs: 500 });
+    try {
+      await expect(GetViagens(joaoId, false)).resolves.toEqual([]);
+    } finally {
+      apiPortalViagemTravel.defaults.timeout = timeout;
+    }
+    expect(debugLines().join('\n')).toMatch(/GetViagens: timeout of 150ms exceeded \(HTTP 0\)/);
+  });
+});
+
+describe('GetViagens on the support portal', () => {
+  it('passes the answer on as it comes, asking with the user id in the query', async () => {
+    const raw = await suportePortalGet(`Viagens?usuario_id=${carlosId}`);
+
+    await expect(GetViagens(carlosId, true)).resolves.toEqual(raw);
+    const [sent] = (await requestsOf(scope, '/suporte/mobile/Mobile/Viagens')).slice(-1);
+    expect(sent.query).toEqual({ usuario_id: String(carlosId) });
+  });
+
+  it.each([
+    ['fails', { status: 500 }],
+    ['answers with an empty body', { status: 200, body: 'empty' }],
+  ])('gives an empty list when the request %s', async (_, spec) => {
+    await fault({ route: '/suporte/mobile/Mobile/Viagens', ...spec });
+
+    await expect(GetViagens(carlosId, true)).resolves.toEqual([]);
+  });
+});
+
+describe('UpdateTravel', () => {
+  const database = withTestDatabase();
+  const cachedTrip = (ViagemId: number, Veiculo: string) => ({
+    ViagemId,
+    Status: 1,
+    MeioTransporte: 1,
+    DataVolta: '2024-05-02T18:00:00',
+    Veiculo,
+  });
+  const cachedReport = (DespesaId: number, ViagemId: number) => ({ DespesaId, ViagemId, TiposDesepsa: [], DespesaItens: [] });
+
+  beforeEach(async () => {
+    await InserirViagens([cachedTrip(11, 'EQ-1'), cachedTrip(12, 'EQ-2'), cachedTrip(12, 'EQ-3')]);
+    await InserirDespesas([cachedReport(501, 11), cachedReport(502, 12)]);
+  });
+
+  it('rebuilds the running trip from the cache with the saved vehicle flag', async () => {
+    const saved = { ViagemId: 11, veiculoRetirado: true, DataRetirada: '01/05/2024', Veiculo: 'changed' };
+
+    const { viagem, despesa } = await UpdateTravel(saved, { DespesaId: 501 } as Despesa);
+
+    expect(viagem).toMatchObject({ ViagemId: 11, Veiculo: 'EQ-1', veiculoRetirado: true });
+    expect(viagem).not.toHaveProperty('DataRetirada');
+    expect(despesa).toMatchObject({ DespesaId: 501, ViagemId: 11 });
+  });
+
+  it.each([
+    ['the caller’s report is another one', { ViagemId: 11 }, { DespesaId: 999 }, 11, undefined],
+    ['the caller has no report', { ViagemId: 11 }, undefined, 11, undefined],
+    ['no cached trip matches', { ViagemId: 77 }, { DespesaId: 501 }, undefined, undefined],
+  ])('gives what matches when %s', async (_, saved, report, tripId, reportId) => {
+    const { viagem, despesa } = await UpdateTravel(saved, report as Despesa | undefined);
+
+    expect(viagem?.ViagemId).toBe(tripId);
+    expect(despesa?.DespesaId).toBe(reportId);
+  });
+
+  it('takes the last of several cached trips with the saved id', async () => {
+    const { viagem } = await UpdateTravel({ ViagemId: '12', veiculoRetirado: false }, undefined);
+
+    expect(viagem).toMatchObject({ Veiculo: 'EQ-3', veiculoRetirado: false });
+  });
+
+  it('logs a failing read and gives what was found', async () => {
+    await database.driver.close();
+    rmSync(database.directory, { recursive: true, force: true });
+
+    await expect(UpdateTravel({ ViagemId: 11 }, { DespesaId: 501 } as Despesa)).resolves.toEqual({
+      viagem: undefined,
+      despesa: undefined,
+    });
+    expect(debugLines().some((line) => line.startsWith('UpdateTravel: '))).toBe(true);
+  });
+});
