@@ -135,23 +135,28 @@ export function seedVehicle(
 
   const depth = options.historyDepth ?? 5;
   const fuelCount = rnd.int(Math.min(2, depth), depth);
-  let km = odometer - fuelCount * rnd.int(400, 900);
-  for (let i = fuelCount; i >= 1; i--) {
+  // Oldest first: each fueling a few days and some hundred kilometres after the one before, the last
+  // one at the vehicle's current reading.
+  const steps = Array.from({ length: fuelCount }, () => ({ days: rnd.int(3, 9), km: rnd.int(400, 900) }));
+  let daysAgo = steps.reduce((sum, step) => sum + step.days, 0);
+  let km = odometer - steps.reduce((sum, step) => sum + step.km, 0);
+  const fuel = fuels[model.fuels[0]];
+  const price = fuel[0] === 'COMB-004' ? 4.19 : fuel[0] === 'COMB-003' ? 6.09 : 6.29;
+  for (const step of steps) {
+    daysAgo -= step.days;
+    km += step.km;
     const litros = heavy ? rnd.int(180, 420) + rnd.int(0, 9) / 10 : rnd.int(35, 75) + rnd.int(0, 9) / 10;
-    const fuel = fuels[model.fuels[0]];
     const driver = rnd.pick(people);
     const station = rnd.pick(stations);
-    const previous = km;
-    km += rnd.int(400, 900);
     w.abastecimento(empresaId, {
       equipamento: codigo,
-      data: isoDay(daysFromNow(-i * rnd.int(3, 9))),
+      data: isoDay(daysFromNow(-daysAgo)),
       hora: `${String(rnd.int(6, 20)).padStart(2, '0')}:${String(rnd.int(0, 59)).padStart(2, '0')}`,
       codItem: fuel[0],
       litros,
-      valor: Math.round(litros * (fuel[0] === 'COMB-004' ? 4.19 : fuel[0] === 'COMB-003' ? 6.09 : 6.29) * 100) / 100,
+      valor: Math.round(litros * price * 100) / 100,
       horimetro: km,
-      media: Math.round(((km - previous) / litros) * 100) / 100,
+      media: Math.round((step.km / litros) * 100) / 100,
       codOperador: driver.codigo,
       operador: driver.nome,
       responsavel: rnd.pick(people).nome,

@@ -49,6 +49,14 @@ export interface SeedVehicle {
   horimetro: number;
 }
 
+// Reseeding is frequent in tests; the seeds' few passwords are each hashed once per process.
+const seedHashes = new Map<string, string>();
+function seedHash(password: string): string {
+  let hash = seedHashes.get(password);
+  if (!hash) seedHashes.set(password, (hash = hashPassword(password)));
+  return hash;
+}
+
 export function createWriter(db: Db) {
   const ins = {
     empresa: db.prepare('INSERT INTO empresa (cnpj, nome) VALUES (?, ?)'),
@@ -107,7 +115,7 @@ export function createWriter(db: Db) {
           empresaId,
           u.userName,
           u.email,
-          hashPassword(u.password),
+          seedHash(u.password),
           u.nomeCompleto,
           u.sexo,
           u.cardCode,
