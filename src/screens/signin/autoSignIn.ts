@@ -19,12 +19,18 @@ export interface StartupCallbacks {
 
 /**
  * The startup steps: open the database (without waiting for it), then sign the stored user in
- * again unless automatic sign-in is off. Always ends with `login` or `logout`, except when another
- * browser tab holds the database: then nobody is signed in and the screens show why.
+ * again unless automatic sign-in is off. Always ends with `login` or `logout`. When another browser
+ * tab holds the database, whoever was signed in is signed out again, and the sign-in screen says why.
  */
 export async function runStartup(c: SignInCollaborators, dispatch: AppDispatch, callbacks: StartupCallbacks): Promise<void> {
   const opening = c.openDatabase();
-  const inUse = watchDatabaseOpen(opening, c.logFailure);
+  let databaseInUse = false;
+  void watchDatabaseOpen(opening, c.logFailure).then((inUseMessage) => {
+    if (!inUseMessage) return;
+    databaseInUse = true;
+    dispatch(logout());
+  });
+  const signIn = (user: UserRecord) => dispatch(databaseInUse ? logout() : login(user));
 
   try {
     if ((await c.keyValueStore.getItem(AUTO_LOGIN_KEY)) === 'N') {
@@ -42,12 +48,7 @@ export async function runStartup(c: SignInCollaborators, dispatch: AppDispatch, 
     const record = readUserRecord(stored);
 
     if (!connected) {
-      // Signed in offline, every screen reads the cache at once: it must be one this tab can open.
-      if (await inUse) {
-        dispatch(logout());
-        return;
-      }
-      dispatch(login(record));
+      signIn(record);
       return;
     }
 
@@ -61,12 +62,8 @@ export async function runStartup(c: SignInCollaborators, dispatch: AppDispatch, 
     }
 
     await refreshReferenceData(record, STARTUP_FETCH_ORDER, c, opening);
-    if (await inUse) {
-      dispatch(logout());
-      return;
-    }
     await restoreRunningTrip(c, dispatch, opening);
-    dispatch(login(user));
+    signIn(user);
   } catch (error) {
     c.logFailure('autoSignIn', error);
     dispatch(logout());
