@@ -53,8 +53,15 @@ async function reconcileTables(tx: SqlExecutor): Promise<void> {
   }
 }
 
+// Chosen for the browser, where every page is a separate call into the origin's file system: with the
+// default 4 KiB pages, replacing the vehicle list takes many seconds there. A file keeps the size it was
+// created with.
+const PAGE_SIZE = 65536;
+
 /** Brings the file to the current schema version, all in one transaction. */
 export async function upgradeDatabase(connection: SqlConnection): Promise<void> {
+  const [{ page_count: pages }] = await connection.all<{ page_count: number }>('PRAGMA page_count');
+  if (pages === 0) await connection.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
   await connection.transaction(async (tx) => {
     const found = await storedVersion(tx);
     if (found > SCHEMA_VERSION) throw new NewerSchemaError(found);

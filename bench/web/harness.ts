@@ -1,0 +1,68 @@
+// The database harness page in Chromium: a web export of bench/web (the data-access operations on the
+// expo-sqlite web driver, on `window.dbHarness`), a static server for it, and the browser.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from '../../e2e/chromium';
+
+const root = resolve(__dirname, '../..');
+export const harnessDir = join(root, '.bench', 'web-harness');
+const inputs = [join(root, 'src'), __dirname, join(root, 'package-lock.json')];
+
+function newest(path: string): number {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path)
+    .filter((entry) => entry !== 'node_modules' && entry !== '.expo')
+    .reduce((latest, entry) => Math.max(latest, newest(join(path, entry))), stat.mtimeMs);
+}
+
+/** Exports the harness page unless the export is newer than its sources. */
+export function buildHarness(): void {
+  const stamp = join(harnessDir, '.stamp');
+  const sources = Math.max(...inputs.map(newest));
+  if (existsSync(stamp) && Number(readFileSync(stamp, 'utf8')) >= sources) return;
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', harnessDir], {
+    cwd: __dirname,
+    env: { ...process.env, CI: '1' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`web export of the harness failed:\n${result.stdout}\n${result.stderr}`);
+  writeFileSync(stamp, String(sources));
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+};
+
+/** Serves the exported harness on loopback. */
+export async function serveHarness(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const file = normalize(join(harnessDir, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(harnessDir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(request.method === 'HEAD' ? undefined : readFileSync(file));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+}
