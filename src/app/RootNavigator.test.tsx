@@ -8,6 +8,14 @@ import { createAppStore, login, logout, PREFERENCES_DARK_MODE } from '@/store';
 
 import { RootNavigator, type RootStackParamList } from './RootNavigator';
 
+// The navigator's own rules, with every route a plain screen that shows its name.
+jest.mock('./rootScreens', () => {
+  const { PlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
+  return {
+    rootScreens: { TapDashboard: PlaceholderScreen, InfoEquipamento: PlaceholderScreen, Splash: PlaceholderScreen, Login: PlaceholderScreen },
+  };
+});
+
 function renderRoot() {
   const store = createAppStore();
   const navigation = createNavigationContainerRef<RootStackParamList>();

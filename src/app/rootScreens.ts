@@ -1,11 +1,14 @@
 import type { ComponentType } from 'react';
 
+import { SignInScreen } from '@/screens/signin/SignInScreen';
+import { SplashScreen } from '@/screens/signin/SplashScreen';
+
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootRouteName } from './routes';
 
 export const rootScreens: Record<RootRouteName, ComponentType<any>> = {
   TapDashboard: PlaceholderScreen,
   InfoEquipamento: PlaceholderScreen,
-  Splash: PlaceholderScreen,
-  Login: PlaceholderScreen,
+  Splash: SplashScreen,
+  Login: SignInScreen,
 };
