@@ -1,4 +1,3 @@
-import { homeCompanyCnpj } from '@/services/settings';
 import { secureStore } from '@/platform/secureStore';
 
 import { alertsShown } from '../../test/doubles/alerts';
@@ -7,6 +6,7 @@ import { demoCredentials, DEMO_PASSWORD, fault, removeFaults, requestsOf, scopeR
 import { Autentication, requestAutorization } from './auth';
 import { AUTH_TOKEN_KEY, apiLoginSuporte, apiLoginTravel, apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
 import { GetColaboradores } from './referencias';
+import { homeCompanyCnpj } from './settings';
 
 const scope = scopeRequests(apiLoginTravel, apiLoginSuporte, apiPortalViagemSuporte, apiPortalViagemTravel);
 const [joao, ana] = demoCredentials.travel;
@@ -163,17 +163,15 @@ describe('requestAutorization', () => {
 describe('the debug log of a failed sign-in', () => {
   const secretBody = { error: { message: 'boom', details: `echo ${DEMO_PASSWORD}` }, leaked: 'BODY-MARKER' };
 
+  const SIGN_IN = '/travel/api/TokenAuth/Authenticate';
+  const USER = '/travel/api/services/app/Usuario/Get';
   it.each([
     ['a refused sign-in', undefined],
-    ['a 500 whose body echoes the password', { status: 500, body: secretBody }],
-    ['a dropped connection', { drop: true }],
-    ['a failing user request', { status: 500, body: secretBody, user: true }],
+    ['a 500 whose body echoes the password', { route: SIGN_IN, status: 500, body: secretBody }],
+    ['a dropped connection', { route: SIGN_IN, drop: true }],
+    ['a failing user request', { route: USER, status: 500, body: secretBody }],
   ])('carries the message and status only: %s', async (_, spec) => {
-    const { user: onUserRequest, ...rest } = spec ?? {};
-    if (spec) {
-      const route = onUserRequest ? '/travel/api/services/app/Usuario/Get' : '/travel/api/TokenAuth/Authenticate';
-      await fault({ route, ...rest });
-    }
+    if (spec) await fault(spec);
     const credentials = spec ? { ...joao } : { ...joao, userPassword: 'wrong-password-xyz' };
 
     await Autentication(credentials).catch(() => undefined);

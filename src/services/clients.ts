@@ -28,9 +28,9 @@ export function createPortalClient(config: CreateAxiosDefaults): AxiosInstance {
     transformResponse: [(data: unknown) => data],
   });
   client.interceptors.request.use((request) => {
-    // A request without a body announces no body type, on every platform alike (the browser and the
-    // phone drop it by themselves; Node would send it and a JSON server would refuse the empty body).
-    if (request.data === undefined) request.headers.delete('Content-Type');
+    // A request without a body announces no body type, on every platform alike: the browser and the
+    // phone drop it by themselves, Node would send one (false keeps axios from filling in its own).
+    if (request.data === undefined) request.headers.setContentType(false);
     return request;
   });
   client.interceptors.response.use(

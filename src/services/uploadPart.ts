@@ -1,7 +1,19 @@
+/** The bytes of a data: address (what the browser's photo picker gives), or undefined for another kind. */
+function dataAddressBytes(location: string): BlobPart | undefined {
+  if (!location.startsWith('data:')) return undefined;
+  const match = /^data:[^,]*?(;base64)?,(.*)$/s.exec(location);
+  if (!match) throw new Error('The picture address is not a valid data address');
+  const [, base64, payload] = match;
+  const bytes = base64
+    ? Uint8Array.from(atob(payload), (char) => char.charCodeAt(0))
+    : new TextEncoder().encode(decodeURIComponent(payload));
+  return bytes as BlobPart;
+}
+
 /**
  * Adds the picture at `location` to a multipart form. React Native's form takes a local file by its
- * location and reads it while sending; the browser's form (and Node's) takes the bytes, which are read
- * from the location (a blob:, data: or http(s): address) first.
+ * location and reads it while sending; the browser's form (and Node's) takes the bytes, read first from
+ * the location (a data:, blob: or http(s): address).
  */
 export async function appendPicture(
   form: FormData,
@@ -14,8 +26,11 @@ export async function appendPicture(
     form.append(part, { uri: location, name: fileName, type } as unknown as Blob);
     return;
   }
-  const response = await fetch(location);
-  if (!response.ok) throw new Error(`The picture could not be read (status ${response.status})`);
-  const bytes = await response.blob();
+  let bytes: BlobPart | undefined = dataAddressBytes(location);
+  if (!bytes) {
+    const response = await fetch(location);
+    if (!response.ok) throw new Error(`The picture could not be read (status ${response.status})`);
+    bytes = await response.blob();
+  }
   form.append(part, new Blob([bytes], { type }), fileName);
 }

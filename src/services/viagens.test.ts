@@ -2,7 +2,6 @@ import { rmSync } from 'node:fs';
 
 import { InserirDespesas, InserirViagens, type Despesa } from '@/database';
 import { secureStore } from '@/platform/secureStore';
-import { homeCompanyCnpj } from '@/services/settings';
 
 import { withTestDatabase } from '../../test/database';
 import { debugLines } from '../../test/doubles/debugLog';
@@ -17,7 +16,7 @@ import {
 } from '../../test/serverAccess';
 import { requestAutorization } from './auth';
 import { AUTH_TOKEN_KEY, apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
-import { requestConcurrency } from './settings';
+import { homeCompanyCnpj, requestConcurrency } from './settings';
 import { GetViagens, UpdateTravel } from './viagens';
 
 const scope = scopeRequests(apiPortalViagemSuporte, apiPortalViagemTravel);

@@ -79,7 +79,7 @@ export async function GetViagens(userId: number, isTrovamar: boolean): Promise<V
 }
 
 /** The trip that was running, as saved on the device. */
-export type ViagemSalva = Partial<Viagem> & { ViagemId: number | string; veiculoRetirado?: boolean; DataRetirada?: string };
+export type ViagemSalva = Omit<Partial<Viagem>, 'ViagemId'> & { ViagemId: number | string; veiculoRetirado?: boolean; DataRetirada?: string };
 
 export interface ViagemEmAndamento {
   viagem: (Viagem & { veiculoRetirado?: boolean }) | undefined;
