@@ -92,4 +92,16 @@ test.describe('startup', () => {
     await expectSignInScreen(page);
     await expectNoDialog(page);
   });
+
+  test('a second tab says that the app is open elsewhere instead of starting', async ({ page, context }) => {
+    await page.goto('/');
+    await signIn(page, tripUser);
+    await expectMainTabs(page);
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(rootScreen(second, 'Login')).toContainText('O aplicativo já está aberto em outra aba', { timeout: 30_000 });
+    await expect(second.getByRole('button', { name: 'ENTRAR' })).toHaveCount(0);
+    await expectMainTabs(page);
+  });
 });

@@ -1,18 +1,21 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { DatabaseInUseError } from '@/database';
 import { createAppStore } from '@/store';
 
 import { withTestDatabase } from '../../../test/database';
 import { alertsShown } from '../../../test/doubles/alerts';
 import { withOwnPortal } from '../../../test/ownPortal';
 import { demoCredentials } from '../../../test/portalControls';
+import { resetDatabaseStatus, watchDatabaseOpen } from './databaseStatus';
 import { SignInScreen } from './SignInScreen';
 
 const [joao] = demoCredentials.travel;
 
 withTestDatabase();
 withOwnPortal();
+afterEach(() => resetDatabaseStatus());
 
 function renderSignIn() {
   const store = createAppStore();
@@ -48,5 +51,12 @@ describe('sign-in screen', () => {
     expect(alertsShown()[0]).toMatchObject({ title: 'Campo em branco', message: 'Usuário é campo obrigatório!' });
     expect(field('Empresa CNPJ').props.value).toBe(joao.CompanyCnpj);
     expect(store.getState().user.isAutenticated).toBe(false);
+  });
+
+  it('says so instead of showing the form when another tab holds the database', async () => {
+    renderSignIn();
+    await act(() => watchDatabaseOpen(Promise.reject(new DatabaseInUseError()), () => undefined));
+    expect(screen.getByText(new DatabaseInUseError().message)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ENTRAR' })).toBeNull();
   });
 });
