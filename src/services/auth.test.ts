@@ -76,6 +76,7 @@ describe('Autentication on the trip portal', () => {
   it.each([
     ['no answer', { drop: true }],
     ['an error text that is not JSON', { status: 500, body: '<html>Service Unavailable</html>' }],
+    ['a success whose text is not JSON', { status: 200, body: 'malformed' }],
   ])('lets the failure through when the sign-in gets %s', async (_, spec) => {
     await fault({ route: '/travel/api/TokenAuth/Authenticate', ...spec });
 
@@ -126,10 +127,21 @@ describe('Autentication on the support portal', () => {
     ]);
   });
 
-  it('lets the failure through when no answer arrives', async () => {
-    await fault({ route: '/suporte/MobileLogin', drop: true });
+  it('shows the message of a refusal that comes with an error status', async () => {
+    await fault({ route: '/suporte/MobileLogin', status: 403, body: { Sucesso: false, Mensagem: 'Usuário bloqueado.' } });
 
-    await expect(Autentication(carlos, true)).rejects.toMatchObject({ status: 0 });
+    await expect(Autentication(carlos, true)).resolves.toEqual({ user: undefined });
+    expect(alertsShown().map(({ message }) => message)).toEqual(['Usuário bloqueado.']);
+  });
+
+  it.each([
+    ['no answer', { drop: true }, 0],
+    ['an error that is not its login answer', { status: 500, body: 'malformed' }, 500],
+  ])('lets the failure through when %s arrives', async (_, spec, status) => {
+    await fault({ route: '/suporte/MobileLogin', ...spec });
+
+    await expect(Autentication(carlos, true)).rejects.toMatchObject({ status });
+    expect(alertsShown()).toEqual([]);
   });
 
   it('keeps the trip-portal token and never sends it to the support portal', async () => {
