@@ -1,6 +1,6 @@
 import { startPortal, type RunningPortal } from '../index';
 import { multipart, send } from '../../test/portalHttp';
-import { reseed, sampleJpegBase64 } from '../../test/portalControls';
+import { recordedRequests, reseed, sampleJpegBase64 } from '../../test/portalControls';
 
 const HOME_CNPJ = '11222333000181';
 let portal: RunningPortal;
@@ -205,6 +205,9 @@ describe('reports', () => {
     const picture = await send('GET', `${portal.suporteUrl}${item.Anexo}`);
     expect(picture.headers['content-type']).toBe('image/jpeg');
     expect(picture.raw.equals(jpeg)).toBe(true);
+    const [recorded] = await recordedRequests({ path: '/suporte/mobile/Mobile/PostItemDespesa' }, portal.url);
+    expect(recorded.headers).toMatchObject({ valoritem: '12.50', despesaviagemid: String(report.DespesaId) });
+    expect(recorded.body).toEqual({ upload_image: { filename: 'ImgDespesa-0503202497345.jpg', mimetype: 'image/jpg', size: jpeg.length } });
   });
 
   it.each([
@@ -212,6 +215,7 @@ describe('reports', () => {
     ['the file in another part', { part: 'foto', file: null }, {}, 400],
     ['no expense type header', { part: 'upload_image', file: null }, { TipoDespesaItem: '' }, 400],
     ['a value that is no number', { part: 'upload_image', file: null }, { ValorItem: 'doze' }, 400],
+    ['a bad header beside a large photo', { part: 'upload_image', file: Buffer.concat([Buffer.from(sampleJpegBase64, 'base64'), Buffer.alloc(8 * 1024 * 1024)]) }, { DataDespesa: '2024' }, 400],
     ['an unknown report', { part: 'upload_image', file: null }, { DespesaViagemId: '9999' }, 404],
   ])('refuses an upload with %s and stores nothing', async (_case, { part, file }, headerChange, status) => {
     const [report] = await reports();

@@ -165,6 +165,13 @@ export function suportePortal(ctx: PortalContext) {
 
     // The item's fields come as request headers, the receipt as the form part "upload_image".
     app.post(`${m}/PostItemDespesa`, async (request, reply) => {
+      // The file is read (up to the limit) before the headers are judged, so a refused upload still
+      // gets its answer instead of a connection cut mid-stream.
+      const part = await request.file();
+      const data = part ? await part.toBuffer() : undefined;
+      if (request.recording && part && data) {
+        request.recording.body = { [part.fieldname]: { filename: part.filename, mimetype: part.mimetype, size: data.length } };
+      }
       const despesaId = id(header(request, 'DespesaViagemId'), 'DespesaViagemId');
       const fields = {
         tipoDespesaId: id(header(request, 'TipoDespesaItem'), 'TipoDespesaItem'),
@@ -172,9 +179,7 @@ export function suportePortal(ctx: PortalContext) {
         dataDespesa: day(header(request, 'DataDespesa'), 'DataDespesa'),
         quilometragem: typedNumber(request.headers.quilometragem ?? '0', 'Quilometragem'),
       };
-      const part = await request.file();
-      if (!part || part.fieldname !== 'upload_image') throw badRequest('O comprovante deve vir na parte "upload_image".');
-      const data = await part.toBuffer();
+      if (!part || !data || part.fieldname !== 'upload_image') throw badRequest('O comprovante deve vir na parte "upload_image".');
       const tipo = imageType(data);
       if (!tipo) throw badRequest('O comprovante deve ser uma imagem (JPEG, PNG, GIF, WebP ou HEIC).');
       const owner = reportOwner(despesaId);
@@ -188,8 +193,6 @@ export function suportePortal(ctx: PortalContext) {
         saveFile(db, caminho, tipo, data);
         return added;
       })();
-      const record = request.recording;
-      if (record) record.body = { upload_image: { filename: part.filename, mimetype: part.mimetype, size: data.length } };
       return reply.code(201).send(shape.itemDespesa(item));
     });
 
