@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { MainTabName } from './tabBarRules';
+
+export const tabScreens: Record<MainTabName, ComponentType<any>> = {
+  Abastecimento: PlaceholderScreen,
+  Inspecao: PlaceholderScreen,
+  DashboardScreen: PlaceholderScreen,
+  Travel: PlaceholderScreen,
+  Setting: SettingsScreen,
+};

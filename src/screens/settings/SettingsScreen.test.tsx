@@ -1,0 +1,48 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { RootNavigator, type RootStackParamList } from '@/app/RootNavigator';
+import { keyValueStore } from '@/platform/keyValue';
+import { secureStore } from '@/platform/secureStore';
+import { createAppStore, login } from '@/store';
+
+// The signed-out routes are plain screens here: the startup steps have tests of their own.
+jest.mock('@/app/rootScreens', () => {
+  const { PlaceholderScreen } = jest.requireActual('@/app/PlaceholderScreen');
+  const { MainTabs } = jest.requireActual('@/app/MainTabs');
+  return { rootScreens: { TapDashboard: MainTabs, InfoEquipamento: PlaceholderScreen, Splash: PlaceholderScreen, Login: PlaceholderScreen } };
+});
+
+it('settings tab: header, automatic sign-in switch and change of user', async () => {
+  await keyValueStore.setItem('@Storage_TravelStart', 'N');
+  await secureStore.setItem('@Storage_UserData', JSON.stringify({ userName: 'ana' }));
+  const store = createAppStore();
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <Provider store={store}>
+      <RootNavigator navigationRef={navigation} />
+    </Provider>,
+  );
+  act(() => {
+    store.dispatch(login({ isAutenticated: true, nomePessoa: 'Ana Souza', email: 'ana@example.com' }));
+  });
+
+  fireEvent.press(screen.getByTestId('tab-Setting'));
+  const settings = within(screen.getByTestId('screen-Setting'));
+  expect(settings.getByRole('heading').props.children).toBe('Configurações');
+  expect(settings.getByText('Ana Souza')).toBeTruthy();
+
+  const autoLogin = settings.getByRole('switch', { name: 'Login automático' });
+  await waitFor(() => expect(autoLogin.props.accessibilityState).toEqual({ checked: false }));
+  fireEvent.press(autoLogin);
+  await waitFor(() => expect(settings.getByTestId('settings-auto-login-switch', { includeHiddenElements: true }).props.value).toBe(true));
+  expect(await AsyncStorage.getItem('@Storage_AutoLogin')).toBe('S');
+
+  fireEvent.press(settings.getByRole('button', { name: 'Trocar de usuário' }));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Login'));
+  expect(navigation.getRootState()?.routeNames).toEqual(['Login']);
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  expect(await secureStore.getItem('@Storage_UserData')).toBeNull();
+});

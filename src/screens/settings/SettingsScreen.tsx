@@ -1,0 +1,111 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useTheme } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Header } from '@/components';
+import { colors } from '@/components/theme';
+import { translate } from '@/i18n';
+import { useAppSelector } from '@/store/hooks';
+
+import type { SettingsCollaborators } from './settingsActions';
+import { useSettings } from './useSettings';
+
+function SettingsRow({ label, onPress, right, testID, switchOn }: {
+  label: string;
+  onPress: () => void;
+  right: ReactNode;
+  testID: string;
+  /** Set for a row that toggles something: the row itself is the switch. */
+  switchOn?: boolean;
+}) {
+  const { colors: theme } = useTheme();
+  const isSwitch = switchOn !== undefined;
+  return (
+    <Pressable
+      testID={testID}
+      role={isSwitch ? 'switch' : 'button'}
+      accessibilityRole={isSwitch ? 'switch' : 'button'}
+      accessibilityLabel={label}
+      accessibilityState={isSwitch ? { checked: switchOn } : undefined}
+      aria-checked={switchOn}
+      onPress={onPress}
+      android_ripple={{ color: colors.lightGray }}
+      style={styles.row}
+    >
+      <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
+      {/* The right side only shows the state: the whole row takes the tap. */}
+      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {right}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The tab "Setting": automatic sign-in on or off, and changing user. */
+export function SettingsScreen({ collaborators }: { collaborators?: Partial<SettingsCollaborators> }) {
+  const user = useAppSelector((state) => state.user);
+  const { colors: theme } = useTheme();
+  const { autoLogin, toggleAutoLogin, changeUser } = useSettings(collaborators);
+
+  return (
+    <View testID="screen-Setting" style={[styles.screen, { backgroundColor: theme.background }]}>
+      <Header user={user} title={translate('settings.configuracoes')} />
+      <View style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
+        <SettingsRow
+          testID="settings-auto-login"
+          label={translate('settings.loginAutomatico')}
+          switchOn={autoLogin}
+          onPress={toggleAutoLogin}
+          right={
+            <Switch
+              testID="settings-auto-login-switch"
+              value={autoLogin}
+              trackColor={{ true: colors.lightBlue, false: colors.lightGray }}
+              thumbColor={autoLogin ? colors.blue : colors.white}
+            />
+          }
+        />
+        <View style={[styles.divider, { backgroundColor: theme.border }]} />
+        <SettingsRow
+          testID="settings-change-user"
+          label={translate('settings.trocarUsuario')}
+          onPress={changeUser}
+          right={<FontAwesome5 name="exchange-alt" solid size={20} color={colors.blue} />}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  card: {
+    marginHorizontal: 16,
+    marginTop: 20,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingHorizontal: 16,
+  },
+  label: {
+    fontSize: 16,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 16,
+  },
+});
