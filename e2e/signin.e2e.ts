@@ -16,11 +16,23 @@ test.afterEach(async ({ request }) => {
   await clearFaults(request);
 });
 
-/** The main tab bar with the four tabs of a user with the fueling module and no running trip. */
+/** The main tab bar with the four tabs of a user with the fueling module and no running trip, on the dashboard. */
 async function expectMainTabs(page: Page): Promise<void> {
-  const tabs = rootScreen(page, 'TapDashboard');
-  await expect(tabs).toBeVisible({ timeout: 30_000 });
+  const bar = page.getByTestId('main-tab-bar');
+  await expect(bar).toBeVisible({ timeout: 30_000 });
+  const tabs = bar.getByRole('button');
+  await expect
+    .poll(() => tabs.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))))
+    .toEqual(['Abastecimento', 'Inspecao', 'DashboardScreen', 'Setting']);
+  await expect(bar.getByRole('button', { name: 'DashboardScreen' })).toHaveAttribute('aria-selected', 'true');
   await expect(rootScreen(page, 'Login')).toHaveCount(0);
+}
+
+async function openSettings(page: Page) {
+  await page.getByTestId('main-tab-bar').getByRole('button', { name: 'Setting' }).click();
+  const settings = page.getByTestId('screen-Setting');
+  await expect(settings).toBeVisible();
+  return settings;
 }
 
 test.describe('sign-in', () => {
@@ -102,6 +114,43 @@ test.describe('startup', () => {
     await second.goto('/');
     await expect(rootScreen(second, 'Login')).toContainText('O aplicativo já está aberto em outra aba', { timeout: 30_000 });
     await expect(second.getByRole('button', { name: 'ENTRAR' })).toHaveCount(0);
+    await expectMainTabs(page);
+  });
+});
+
+test.describe('settings', () => {
+  test('turning automatic sign-in off makes a reload show the sign-in screen', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, tripUser);
+    await expectMainTabs(page);
+
+    const settings = await openSettings(page);
+    const autoLogin = settings.getByRole('switch', { name: 'Login automático' });
+    // Untouched, the row shows off while the startup signs in anyway: the first tap turns it on.
+    await expect(autoLogin).toHaveAttribute('aria-checked', 'false');
+    await autoLogin.click();
+    await expect(autoLogin).toHaveAttribute('aria-checked', 'true');
+    await autoLogin.click();
+    await expect(autoLogin).toHaveAttribute('aria-checked', 'false');
+
+    await page.reload();
+    await expectSignInScreen(page);
+    await expectNoDialog(page, 500);
+  });
+
+  test('"Trocar de usuário" ends on the sign-in screen, and so does the next start', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, homeUser);
+    await expectMainTabs(page);
+
+    const settings = await openSettings(page);
+    await settings.getByRole('button', { name: 'Trocar de usuário' }).click();
+    await expectSignInScreen(page);
+    await expect(page.getByTestId('main-tab-bar')).toHaveCount(0);
+
+    await page.reload();
+    await expectSignInScreen(page);
+    await signIn(page, tripUser);
     await expectMainTabs(page);
   });
 });

@@ -133,8 +133,11 @@ export function OnboardingPager() {
 }
 
 const styles = StyleSheet.create({
+  // On a wide window (a browser, a tablet on its side) the pages keep a phone's width.
   container: {
     width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
     marginVertical: 12,
   },
   page: {
