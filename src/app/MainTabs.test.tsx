@@ -141,12 +141,15 @@ describe('main tab bar', () => {
     expect(mockProbe.focuses.DashboardScreen).toBe(1);
   });
 
-  it('keeps each tab screen while the user moves between tabs', () => {
+  it('keeps each tab screen, out of sight, while the user moves between tabs', () => {
     renderSignedIn();
     fireEvent.press(tab('Setting'));
     fireEvent.press(tab('DashboardScreen'));
     fireEvent.press(tab('Setting'));
     expect(mockProbe.mounts).toEqual({ DashboardScreen: 1, Setting: 1 });
+    expect(screen.getByTestId('screen-Setting')).toBeVisible();
+    expect(screen.queryByTestId('screen-DashboardScreen')).toBeNull();
+    expect(screen.getByTestId('screen-DashboardScreen', { includeHiddenElements: true })).not.toBeVisible();
   });
 
   it('squares its corners on the equipment lookup and while a panel of the trip is open', () => {

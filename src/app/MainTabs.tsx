@@ -1,4 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useNavigationState, useRoute } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/store/hooks';
 
@@ -18,6 +21,19 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const renderTabBar = (props: BottomTabBarProps) => <MainTabBar {...props} />;
 
+/**
+ * A tab's screen keeps its state while another tab is shown, but is taken out of the layout: in the
+ * browser the tabs not shown would otherwise stay on the page behind the shown one.
+ */
+function TabSceneLayout({ children }: { children: ReactNode }) {
+  // The tab's own focus, so the shown tab stays drawn while another root route slides over it.
+  const { key } = useRoute();
+  const focused = useNavigationState((tabs) => tabs.routes[tabs.index]?.key === key);
+  return <View style={[styles.scene, !focused && styles.hidden]}>{children}</View>;
+}
+
+const renderTabScene = ({ children }: { children: ReactNode }) => <TabSceneLayout>{children}</TabSceneLayout>;
+
 /** The root route "TapDashboard": the signed-in screens behind the app's own tab bar. */
 export function MainTabs() {
   const ModuloManutencao = useAppSelector((state) => state.user.ModuloManutencao);
@@ -25,10 +41,15 @@ export function MainTabs() {
   const tabs = mainTabs({ user: { ModuloManutencao }, travel: { travelStart } });
 
   return (
-    <Tab.Navigator initialRouteName={INITIAL_TAB} tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
+    <Tab.Navigator initialRouteName={INITIAL_TAB} tabBar={renderTabBar} screenLayout={renderTabScene} screenOptions={{ headerShown: false }}>
       {tabs.map((tab) => (
         <Tab.Screen key={tab.name} name={tab.name} component={tabScreens[tab.name]} />
       ))}
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  hidden: { display: 'none' },
+});

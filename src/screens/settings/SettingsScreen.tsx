@@ -1,7 +1,7 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { useTheme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Header } from '@/components';
 import { colors } from '@/components/theme';
@@ -10,6 +10,9 @@ import { useAppSelector } from '@/store/hooks';
 
 import type { SettingsCollaborators } from './settingsActions';
 import { useSettings } from './useSettings';
+
+// The browser's switch takes the colour of its thumb when on from a prop of its own.
+const webSwitchColors: object = Platform.select({ web: { activeThumbColor: colors.blue }, default: {} });
 
 function SettingsRow({ label, onPress, right, testID, switchOn }: {
   label: string;
@@ -63,6 +66,7 @@ export function SettingsScreen({ collaborators }: { collaborators?: Partial<Sett
               value={autoLogin}
               trackColor={{ true: colors.lightBlue, false: colors.lightGray }}
               thumbColor={autoLogin ? colors.blue : colors.white}
+              {...webSwitchColors}
             />
           }
         />
