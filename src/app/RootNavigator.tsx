@@ -33,7 +33,7 @@ export function RootNavigator({ navigationRef }: { navigationRef?: Ref<Navigatio
 
   return (
     <NavigationContainer ref={navigationRef} theme={darkMode ? DarkTheme : DefaultTheme}>
-      <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
+      <Stack.Navigator initialRouteName={routes[0]} screenOptions={screenOptions}>
         {routes.map((name) => (
           <Stack.Screen key={name} name={name} component={rootScreens[name]} />
         ))}
