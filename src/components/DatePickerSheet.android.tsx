@@ -15,10 +15,8 @@ export function DatePickerSheet({ visible, mode, value, bounds, onConfirm, onCan
       maximumDate={bounds.max ?? undefined}
       positiveButton={{ label: CONFIRM_LABEL }}
       negativeButton={{ label: CANCEL_LABEL }}
-      onChange={(event, date) => {
-        if (event.type === 'set' && date) onConfirm(date);
-        else onCancel();
-      }}
+      onValueChange={(_, date) => onConfirm(date)}
+      onDismiss={onCancel}
     />
   );
 }

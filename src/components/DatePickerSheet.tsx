@@ -33,7 +33,7 @@ function SheetBody({ mode, value, bounds, deviceDark, onConfirm, onCancel }: Omi
           textColor={text}
           minimumDate={bounds.min ?? undefined}
           maximumDate={bounds.max ?? undefined}
-          onChange={(_, date) => date && setPending(date)}
+          onValueChange={(_, date) => setPending(date)}
         />
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>

@@ -29,7 +29,7 @@ function SheetBody({ items, initialIndex, confirmLabel, onConfirm, onDismiss }: 
           </Pressable>
         </View>
         {/* Rows are told apart by position: the prompt row carries the same value as the chosen entry. */}
-        <Picker selectedValue={String(pending)} onValueChange={(_, index) => setPending(index)}>
+        <Picker testID="select-sheet-wheel" selectedValue={String(pending)} onValueChange={(_, index) => setPending(index)}>
           {items.map((item, index) => (
             <Picker.Item key={item.key} label={item.label} value={String(index)} />
           ))}

@@ -1,0 +1,35 @@
+import { BUTTON_WAIT_MS, createDebounce } from './debounce';
+
+describe('tap wait', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Each row: times of the taps (ms), and when the action ran.
+  it.each([
+    ['one tap', [0], [100]],
+    ['three taps within 100 ms', [0, 30, 60], [160]],
+    ['two taps 150 ms apart', [0, 150], [100, 250]],
+    ['a burst keeps restarting the wait', [0, 90, 180, 270], [370]],
+  ])('%s', (_, taps, expected) => {
+    const runs: number[] = [];
+    const start = Date.now();
+    const debounced = createDebounce(() => runs.push(Date.now() - start), BUTTON_WAIT_MS);
+    let now = 0;
+    for (const at of taps) {
+      jest.advanceTimersByTime(at - now);
+      now = at;
+      debounced();
+    }
+    jest.advanceTimersByTime(1000);
+    expect(runs).toEqual(expected);
+  });
+
+  it('cancel drops the waiting tap', () => {
+    const action = jest.fn();
+    const debounced = createDebounce(action, BUTTON_WAIT_MS);
+    debounced();
+    debounced.cancel();
+    jest.advanceTimersByTime(1000);
+    expect(action).not.toHaveBeenCalled();
+  });
+});
