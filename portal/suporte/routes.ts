@@ -73,7 +73,7 @@ export function suportePortal(ctx: PortalContext) {
       return reply.code(failure.status).send(shape.failure(failure.status, failure.message, failure.details));
     });
     app.setNotFoundHandler((request, reply) =>
-      reply.code(404).send(shape.failure(404, 'Recurso não encontrado', `${request.method} ${request.url.split('?')[0]}`)),
+      reply.code(404).send(shape.failure(404, '', `Recurso não encontrado: ${request.method} ${request.url.split('?')[0]}`)),
     );
 
     app.post('/MobileLogin', async (request) => {
