@@ -38,6 +38,23 @@ describe('startPortal', () => {
     }
   });
 
+  it('logs one line per request without bodies, queries, passwords or tokens', async () => {
+    const lines: string[] = [];
+    const portal = await startPortal({ port: 0, dataFile: ':memory:', seed: 'demo', testControls: false, log: (l) => lines.push(l) });
+    try {
+      const token = await signIn(portal.travelUrl, 'joao.silva');
+      await send('GET', `${portal.travelUrl}${app}/Usuario/Get?Id=1`, { token });
+      await send('POST', `${portal.suporteUrl}MobileLogin`, { json: { UserName: 'carlos.pereira', UserPassword: 'demo1234' } });
+      await send('POST', `${portal.travelUrl}${app}/Despesa/CreateItemDespesa`, { json: { anexos: [{ documento: sampleJpegBase64 }] }, token });
+      expect(lines).toHaveLength(4);
+      expect(lines[0]).toMatch(/^POST \/travel\/api\/TokenAuth\/Authenticate 200 \d+ms$/);
+      const all = lines.join('\n');
+      for (const secret of ['demo1234', token, 'joao.silva', 'Id=1', sampleJpegBase64.slice(0, 24)]) expect(all).not.toContain(secret);
+    } finally {
+      await portal.close();
+    }
+  });
+
   it('refuses an unknown seed', async () => {
     await expect(startPortal({ port: 0, dataFile: ':memory:', seed: 'tiny' as never, testControls: false })).rejects.toThrow(/seed/);
   });
