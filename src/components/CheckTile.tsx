@@ -20,7 +20,10 @@ export function CheckTile({ label = '', checked = false, setChecked, testID }: C
       onPress={() => setChecked?.(!checked)}
       style={[styles.tile, checked ? styles.checked : styles.unchecked]}
     >
-      <Text style={[styles.label, { fontSize: sized(isTablet, 14, 16), color: checked ? colors.nearBlack : colors.white }]} numberOfLines={2}>
+      <Text
+        style={[styles.label, { fontSize: sized(isTablet, 14, 16), color: checked ? colors.nearBlack : colors.white }]}
+        numberOfLines={2}
+      >
         {label}
       </Text>
       {checked ? <FontAwesome5 name="check" solid size={sized(isTablet, 12, 14)} color={colors.blue} /> : null}

@@ -27,7 +27,13 @@ export interface CouponViewerProps {
 
 export const VIEWER_SLIDE_MS = 300;
 
-function CouponImage({ uri, size, authorization }: { uri: string; size: { width: number; height: number }; authorization: string }) {
+interface CouponImageProps {
+  uri: string;
+  size: { width: number; height: number };
+  authorization: string;
+}
+
+function CouponImage({ uri, size, authorization }: CouponImageProps) {
   const { source, failed } = useCouponSource(uri, authorization);
   return (
     <ZoomableView width={size.width} height={size.height}>

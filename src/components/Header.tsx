@@ -121,7 +121,13 @@ export function Header({
             <View style={styles.title} />
           )}
           {useFilter ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="filter" onPress={onFilterPress} hitSlop={10} style={styles.filter}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="filter"
+              onPress={onFilterPress}
+              hitSlop={10}
+              style={styles.filter}
+            >
               <FontAwesome5 name="filter" solid size={16} color={colors.white} />
             </Pressable>
           ) : null}

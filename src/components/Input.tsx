@@ -56,7 +56,9 @@ export function Input({
             active && { borderBottomWidth: 2, borderBottomColor: error ? colors.red : colors.white },
           ]}
         >
-          {active && nameIcon ? <FontAwesome5 name={nameIcon} solid size={fontSize + 2} color={colors.white} style={styles.icon} /> : null}
+          {active && nameIcon ? (
+          <FontAwesome5 name={nameIcon} solid size={fontSize + 2} color={colors.white} style={styles.icon} />
+        ) : null}
           <TextInput
             ref={inputRef}
             testID={testID}

@@ -62,7 +62,9 @@ export function InputText({
           active && { borderBottomWidth: 2, borderBottomColor: error ? colors.red : colors.lightBlue },
         ]}
       >
-        {active && nameIcon ? <FontAwesome5 name={nameIcon} solid size={fontSize + 2} color={colors.lightBlue} style={styles.icon} /> : null}
+        {active && nameIcon ? (
+          <FontAwesome5 name={nameIcon} solid size={fontSize + 2} color={colors.lightBlue} style={styles.icon} />
+        ) : null}
         <TextInput
           ref={inputRef}
           testID={testID}

@@ -69,7 +69,9 @@ function ResultRow({ title, subtitle, dark, onPress, fontSize }: {
       <Pressable accessibilityRole="button" onPress={onPress} style={[styles.row, dark && styles.darkRow]}>
         <Text style={[styles.rowTitle, { fontSize, color: dark ? colors.darkText : colors.nearBlack }]}>{title}</Text>
         {subtitle ? (
-          <Text style={[styles.rowSubtitle, { fontSize: fontSize - 3, color: dark ? colors.lightGray : colors.gray }]}>{subtitle}</Text>
+          <Text style={[styles.rowSubtitle, { fontSize: fontSize - 3, color: dark ? colors.lightGray : colors.gray }]}>
+            {subtitle}
+          </Text>
         ) : null}
       </Pressable>
     </Animated.View>

@@ -10,7 +10,13 @@ export function SelectSheet({ visible, items, initialIndex, confirmLabel, onConf
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       {visible ? (
-        <SheetBody items={items} initialIndex={initialIndex} confirmLabel={confirmLabel} onConfirm={onConfirm} onDismiss={onDismiss} />
+        <SheetBody
+          items={items}
+          initialIndex={initialIndex}
+          confirmLabel={confirmLabel}
+          onConfirm={onConfirm}
+          onDismiss={onDismiss}
+        />
       ) : null}
     </Modal>
   );

@@ -9,7 +9,13 @@ export function SelectSheet({ visible, items, initialIndex, confirmLabel, onConf
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       {visible ? (
-        <SheetBody items={items} initialIndex={initialIndex} confirmLabel={confirmLabel} onConfirm={onConfirm} onDismiss={onDismiss} />
+        <SheetBody
+          items={items}
+          initialIndex={initialIndex}
+          confirmLabel={confirmLabel}
+          onConfirm={onConfirm}
+          onDismiss={onDismiss}
+        />
       ) : null}
     </Modal>
   );
@@ -29,21 +35,21 @@ function SheetBody({ items, initialIndex, confirmLabel, onConfirm, onDismiss }: 
         </View>
         <ScrollView style={styles.list}>
           <View role="radiogroup">
-          {items.map((item, index) => {
-            const selected = index === pending;
-            return (
-              <Pressable
-                key={item.key}
-                role="radio"
-                aria-checked={selected}
-                accessibilityState={{ checked: selected }}
-                onPress={() => setPending(index)}
-                style={[styles.row, selected && styles.selectedRow]}
-              >
-                <Text style={[styles.rowText, selected && styles.selectedText]}>{item.label || ' '}</Text>
-              </Pressable>
-            );
-          })}
+            {items.map((item, index) => {
+              const selected = index === pending;
+              return (
+                <Pressable
+                  key={item.key}
+                  role="radio"
+                  aria-checked={selected}
+                  accessibilityState={{ checked: selected }}
+                  onPress={() => setPending(index)}
+                  style={[styles.row, selected && styles.selectedRow]}
+                >
+                  <Text style={[styles.rowText, selected && styles.selectedText]}>{item.label || ' '}</Text>
+                </Pressable>
+              );
+            })}
           </View>
         </ScrollView>
       </View>

@@ -47,7 +47,10 @@ export function ZoomableView({ width, height, children }: ZoomableViewProps) {
     if (before) {
       const after = pinchOf();
       if (before.distance > 0) {
-        setZoom((z) => panBy(zoomAbout(z, after.distance / before.distance, before.x, before.y, width, height), after.x - before.x, after.y - before.y, width, height));
+        setZoom((z) => {
+          const zoomed = zoomAbout(z, after.distance / before.distance, before.x, before.y, width, height);
+          return panBy(zoomed, after.x - before.x, after.y - before.y, width, height);
+        });
       }
     } else {
       setZoom((z) => panBy(z, now.x - previous.x, now.y - previous.y, width, height));

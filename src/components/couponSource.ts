@@ -8,7 +8,10 @@ export interface CouponSourceInput {
 }
 
 /** Where the viewer loads the photo from: a local file, a support-portal path, or base64 data. */
-export function couponImageUri({ urlImage, usePatch = false, isTrovamar = false }: CouponSourceInput, supportBaseUrl: string): string {
+export function couponImageUri(
+  { urlImage, usePatch = false, isTrovamar = false }: CouponSourceInput,
+  supportBaseUrl: string,
+): string {
   if (usePatch) return urlImage;
   if (isTrovamar) return supportBaseUrl + urlImage;
   return BASE64_IMAGE_PREFIX + urlImage;

@@ -29,7 +29,14 @@ export function clampOffset(state: ZoomState, width: number, height: number): Zo
  * Zooms by `factor` about a focal point given relative to the viewport's centre, so the spot under
  * the fingers (or the mouse) stays where it is.
  */
-export function zoomAbout(state: ZoomState, factor: number, focalX: number, focalY: number, width: number, height: number): ZoomState {
+export function zoomAbout(
+  state: ZoomState,
+  factor: number,
+  focalX: number,
+  focalY: number,
+  width: number,
+  height: number,
+): ZoomState {
   const scale = clampScale(state.scale * factor);
   const ratio = scale / state.scale;
   return clampOffset(
