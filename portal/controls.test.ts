@@ -77,6 +77,15 @@ describe('faults', () => {
     expect(await listFaults(portal.url)).toEqual([]);
   });
 
+  it('with a scope hits only the requests tagged with it', async () => {
+    await injectFault({ route: colaboradores, status: 503, scope: 'file-a' }, portal.url);
+    const tagged = (scope: string) => send('GET', `${portal.url}${colaboradores}`, { headers: { 'x-test-scope': scope } });
+    expect((await tagged('file-b')).status).toBe(200);
+    expect((await send('GET', `${portal.url}${colaboradores}`)).status).toBe(200);
+    expect((await tagged('file-a')).status).toBe(503);
+    await clearFaults(portal.url);
+  });
+
   it('with afterHandling keeps what the route stored but loses its answer', async () => {
     const route = '/suporte/mobile/Mobile/FinalizarDespesa';
     await injectFault({ route, drop: true, afterHandling: true, times: 1 }, portal.url);

@@ -22,6 +22,11 @@ export interface FaultSpec {
   afterHandling?: boolean;
   /** How many matching requests the fault hits; every one until cleared when left out. */
   times?: number;
+  /**
+   * Hit only requests whose "x-test-scope" header has this value. Test files share one portal and
+   * run at once, so a file tags its own requests and scopes its faults to them.
+   */
+  scope?: string;
 }
 
 export interface Fault extends FaultSpec {
@@ -77,6 +82,7 @@ function checkFault(input: unknown): FaultSpec {
     if (f[key] !== undefined && typeof f[key] !== 'boolean') throw new Error(`"${key}" must be true or false`);
   }
   if (f.method !== undefined && typeof f.method !== 'string') throw new Error('"method" must be a text');
+  if (f.scope !== undefined && typeof f.scope !== 'string') throw new Error('"scope" must be a text');
   return {
     route: f.route,
     method: f.method as string | undefined,
@@ -86,6 +92,7 @@ function checkFault(input: unknown): FaultSpec {
     drop: f.drop as boolean | undefined,
     afterHandling: f.afterHandling as boolean | undefined,
     times: f.times as number | undefined,
+    scope: f.scope as string | undefined,
   };
 }
 
@@ -112,10 +119,13 @@ export class TestControls {
 
   constructor(private readonly reset: (request: ResetRequest) => Promise<void> | void) {}
 
-  private take(method: string, path: string): Fault | undefined {
+  private take(method: string, path: string, scope: unknown): Fault | undefined {
     const lower = path.toLowerCase();
     const fault = this.faults.find(
-      (f) => lower.startsWith(f.route.toLowerCase()) && (!f.method || f.method.toUpperCase() === method),
+      (f) =>
+        lower.startsWith(f.route.toLowerCase()) &&
+        (!f.method || f.method.toUpperCase() === method) &&
+        (f.scope === undefined || f.scope === scope),
     );
     if (!fault) return undefined;
     fault.hits += 1;
@@ -142,7 +152,7 @@ export class TestControls {
       if (this.recorded.length > MAX_RECORDED) this.recorded.shift();
       request.recording = entry;
 
-      const fault = this.take(request.method, path);
+      const fault = this.take(request.method, path, request.headers['x-test-scope']);
       if (!fault) return;
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.afterHandling) {

@@ -10,6 +10,7 @@ import { send } from './portalHttp';
 export { demoCredentials, DEMO_PASSWORD, sampleJpegBase64, TRIP_COMPANY_CNPJ } from './portalControls';
 
 const SCOPE_HEADER = 'x-test-scope';
+let fileScope: string | undefined;
 
 // Kept-alive connections to the portal would hold the test worker open after the file's last test.
 afterAll(() => {
@@ -22,6 +23,7 @@ afterAll(() => {
  */
 export function scopeRequests(...clients: AxiosInstance[]): string {
   const scope = randomUUID();
+  fileScope = scope;
   axios.defaults.headers.common[SCOPE_HEADER] = scope;
   for (const client of clients) {
     client.interceptors.request.use((request) => {
@@ -40,9 +42,12 @@ export async function requestsOf(scope: string, path: string, method?: string): 
 
 const injected: Fault[] = [];
 
-/** Injects a fault that hits the next matching request only; `removeFaults` takes away what was not hit. */
+/**
+ * Injects a fault that hits the next matching request of this file only (once its requests are scoped);
+ * `removeFaults` takes away what was not hit.
+ */
 export async function fault(spec: FaultSpec): Promise<Fault> {
-  const created = await injectFault({ times: 1, ...spec });
+  const created = await injectFault({ times: 1, scope: fileScope, ...spec });
   injected.push(created);
   return created;
 }
