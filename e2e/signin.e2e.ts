@@ -126,9 +126,7 @@ test.describe('settings', () => {
 
     const settings = await openSettings(page);
     const autoLogin = settings.getByRole('switch', { name: 'Login automático' });
-    // Untouched, the row shows off while the startup signs in anyway: the first tap turns it on.
-    await expect(autoLogin).toHaveAttribute('aria-checked', 'false');
-    await autoLogin.click();
+    // Untouched, automatic sign-in is on, and the row says so: one tap turns it off.
     await expect(autoLogin).toHaveAttribute('aria-checked', 'true');
     await autoLogin.click();
     await expect(autoLogin).toHaveAttribute('aria-checked', 'false');

@@ -35,10 +35,10 @@ it('settings tab: header, automatic sign-in switch and change of user', async ()
   expect(settings.getByText('Ana Souza')).toBeTruthy();
 
   const autoLogin = settings.getByRole('switch', { name: 'Login automático' });
-  await waitFor(() => expect(autoLogin.props.accessibilityState).toEqual({ checked: false }));
+  await waitFor(() => expect(autoLogin.props.accessibilityState).toEqual({ checked: true }));
   fireEvent.press(autoLogin);
-  await waitFor(() => expect(settings.getByTestId('settings-auto-login-switch', { includeHiddenElements: true }).props.value).toBe(true));
-  expect(await AsyncStorage.getItem('@Storage_AutoLogin')).toBe('S');
+  await waitFor(() => expect(settings.getByTestId('settings-auto-login-switch', { includeHiddenElements: true }).props.value).toBe(false));
+  expect(await AsyncStorage.getItem('@Storage_AutoLogin')).toBe('N');
 
   fireEvent.press(settings.getByRole('button', { name: 'Trocar de usuário' }));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Login'));

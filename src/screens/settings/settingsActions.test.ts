@@ -61,10 +61,10 @@ function gatedWrites(real: KeyValueStore) {
 
 describe('automatic sign-in row', () => {
   it.each([
-    ['absent', undefined, false],
+    ['absent', undefined, true],
     ['"S"', 'S', true],
     ['"N"', 'N', false],
-    ['anything else', 'yes', false],
+    ['anything else', 'yes', true],
   ])('shows the switch from the stored value when %s', async (_case, value, on) => {
     if (value !== undefined) await keyValueStore.setItem(AUTO_LOGIN, value);
     const { actions, shown } = setUp();
@@ -72,15 +72,15 @@ describe('automatic sign-in row', () => {
     expect(shown.at(-1)?.on).toBe(on);
   });
 
-  it('on a fresh installation writes "S" then "N", each before the switch moves', async () => {
+  it('on a fresh installation shows on, then writes "N" then "S", each before the switch moves', async () => {
     const { actions, shown } = setUp();
     await actions.load();
     await actions.toggleAutoLogin();
     await actions.toggleAutoLogin();
     expect(shown).toEqual([
-      { on: false, stored: undefined },
-      { on: true, stored: 'S' },
+      { on: true, stored: undefined },
       { on: false, stored: 'N' },
+      { on: true, stored: 'S' },
     ]);
   });
 
@@ -92,12 +92,12 @@ describe('automatic sign-in row', () => {
     const first = actions.toggleAutoLogin();
     const second = actions.toggleAutoLogin();
     await Promise.resolve();
-    expect(shown.map((entry) => entry.on)).toEqual([false]);
+    expect(shown.map((entry) => entry.on)).toEqual([true]);
 
     gated.release();
     await Promise.all([first, second]);
-    expect(gated.writes).toEqual(['S']);
-    expect(shown.at(-1)).toEqual({ on: true, stored: 'S' });
+    expect(gated.writes).toEqual(['N']);
+    expect(shown.at(-1)).toEqual({ on: false, stored: 'N' });
   });
 
   it('keeps the switch as it was and says why when the write fails', async () => {
@@ -105,7 +105,7 @@ describe('automatic sign-in row', () => {
     const { actions, shown } = setUp({ keyValueStore: failing });
     await actions.load();
     await actions.toggleAutoLogin();
-    expect(shown.map((entry) => entry.on)).toEqual([false]);
+    expect(shown.map((entry) => entry.on)).toEqual([true]);
     expect(alertsShown()).toEqual([expect.objectContaining({ title: 'Aviso', message: 'storage is full' })]);
     expect(debugLines().join('\n')).toContain('storage is full');
 

@@ -60,7 +60,8 @@ export function createSettingsActions(c: SettingsCollaborators, view: SettingsVi
   return {
     async load() {
       try {
-        show((await c.keyValueStore.getItem(AUTO_LOGIN_KEY)) === 'S');
+        // The startup signs in automatically unless the stored value is "N", absence included.
+        show((await c.keyValueStore.getItem(AUTO_LOGIN_KEY)) !== 'N');
       } catch (error) {
         c.logFailure('settings: read automatic sign-in', error);
       }
