@@ -110,7 +110,7 @@ test('a second tab is told that the database is in use instead of breaking', asy
   expect(refused).toEqual({
     name: 'DatabaseInUseError',
     message: expect.stringContaining('outra aba'),
-    messageKey: 'database.emUsoOutraAba',
+    messageKey: 'alertas.abertoEmOutraAba',
     isInUse: true,
   });
 });

@@ -1,9 +1,10 @@
 /**
  * The database file is held by another tab of the browser (the web build keeps it in the origin's private
- * file system, which one tab at a time may open). The app shell shows `message` instead of starting.
+ * file system, which one tab at a time may open). The app shell shows the text of `messageKey` instead
+ * of starting; `message` is the same text in Portuguese, for the debug log.
  */
 export class DatabaseInUseError extends Error {
-  readonly messageKey = 'database.emUsoOutraAba';
+  readonly messageKey = 'alertas.abertoEmOutraAba';
   constructor(cause?: unknown) {
     super('O aplicativo já está aberto em outra aba ou janela. Feche-a e recarregue esta página.');
     this.name = 'DatabaseInUseError';

@@ -82,6 +82,7 @@ export const en: Catalogue = {
     semConexao: 'You are offline right now. Check your connection and try again later.',
     ocorreuErro: 'An error occurred while loading your data; the server is under maintenance or overloaded.',
     dashboard: 'Could not start the trip.\n',
+    abertoEmOutraAba: 'The app is already open in another tab or window. Close it and reload this page.',
   },
   componentes: {
     voltar: 'Back',

@@ -82,6 +82,7 @@ export const es: Catalogue = {
     semConexao: 'No tienes conexión a internet en este momento. Verifica tu conexión e inténtalo de nuevo más tarde.',
     ocorreuErro: 'Ocurrió un error al cargar tus datos; el servidor está en mantenimiento o sobrecargado.',
     dashboard: 'No se pudo iniciar el viaje.\n',
+    abertoEmOutraAba: 'La aplicación ya está abierta en otra pestaña o ventana. Ciérrela y vuelva a cargar esta página.',
   },
   componentes: {
     voltar: 'Volver',

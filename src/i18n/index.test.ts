@@ -9,8 +9,9 @@ const catalogues: Record<string, Texts> = { pt, en, es };
 const keysOf = (catalogue: Texts) =>
   Object.entries(catalogue).flatMap(([namespace, texts]) => Object.keys(texts).map((name) => `${namespace}.${name}`));
 
-// The trip dashboard's failed-start message is the one key added beyond the listed set.
-const ADDED = 'alertas.dashboard';
+// Added beyond the listed set: the trip dashboard's failed-start message, and the browser's notice
+// that another tab holds the app's database.
+const ADDED = ['alertas.dashboard', 'alertas.abertoEmOutraAba'];
 
 afterEach(() => setLanguageTag('pt-BR'));
 
@@ -32,15 +33,15 @@ describe('catalogues', () => {
     ['travelScreen', 19],
     ['validacoes', 23],
   ])('%s has %i listed keys', (namespace, count) => {
-    const listed = keysOf(pt).filter((key) => key.startsWith(`${namespace}.`) && key !== ADDED);
+    const listed = keysOf(pt).filter((key) => key.startsWith(`${namespace}.`) && !ADDED.includes(key));
     expect(listed).toHaveLength(count);
   });
 
-  it('holds 217 listed keys in 11 namespaces, plus the dashboard failure message', () => {
+  it('holds 217 listed keys in 11 namespaces, plus the added ones', () => {
     expect(Object.keys(pt)).toHaveLength(11);
     const keys = keysOf(pt);
-    expect(keys.filter((key) => key !== ADDED)).toHaveLength(217);
-    expect(keys).toContain(ADDED);
+    expect(keys.filter((key) => !ADDED.includes(key))).toHaveLength(217);
+    expect(keys).toEqual(expect.arrayContaining(ADDED));
   });
 
   // Screens join these texts with details, so a translation must keep the same joints.

@@ -81,6 +81,7 @@ export const pt = {
     semConexao: 'Você esá sem conexão com a internet no momento. Verifique sua conexão e tente novamente mais tarde.',
     ocorreuErro: 'Ocorreu um erro carregar seus dados, o servidor está em manutenção ou sobrecarregado.',
     dashboard: 'Não foi possível iniciar a viagem.\n',
+    abertoEmOutraAba: 'O aplicativo já está aberto em outra aba ou janela. Feche-a e recarregue esta página.',
   },
   componentes: {
     voltar: 'Voltar',

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { DatabaseInUseError } from '@/database';
+import { translate } from '@/i18n';
 
 // In the browser the on-device database can be held by another tab of the app. The startup screen
 // watches its open and, when that is why it failed, the sign-in paths show the message instead of
@@ -27,8 +28,9 @@ export function watchDatabaseOpen(
     (error: unknown) => {
       logFailure('openDatabase', error);
       if (!(error instanceof DatabaseInUseError)) return undefined;
-      publish(error.message);
-      return error.message;
+      const message = translate(error.messageKey);
+      publish(message);
+      return message;
     },
   );
 }
