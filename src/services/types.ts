@@ -1,8 +1,10 @@
 // Records as the server operations deliver them. Values are copied from the trip portal unchanged, so a
 // field whose source is absent has no value; the support portal answers in these shapes itself.
+// The lists the cache writers store are type aliases, not interfaces: the writers take records open to
+// further fields, and only an alias's object type counts as open.
 import type { AbastecimentoEquipamento, Lubrificacao, OrdemServico, PneuAlocado } from '@/database';
 
-export interface ViagemRegistro {
+export type ViagemRegistro = {
   ViagemId?: number;
   IdCliente?: number;
   DescricaoCliente?: string;
@@ -19,7 +21,7 @@ export interface ViagemRegistro {
   /** 1 active and not yet back, 2 active past its return, 3 no longer active. */
   Status: number;
   Veiculo?: string;
-}
+};
 
 export interface TipoDespesaRegistro {
   TipoDespesaId?: number;
@@ -41,7 +43,7 @@ export interface DespesaItemRegistro {
   Faturada?: boolean;
 }
 
-export interface DespesaRegistro {
+export type DespesaRegistro = {
   DespesaId?: number;
   ViagemId?: number;
   ValorReceber?: number;
@@ -50,20 +52,20 @@ export interface DespesaRegistro {
   /** The active expense types; every report carries the same list. */
   TiposDesepsa: TipoDespesaRegistro[];
   DespesaItens: DespesaItemRegistro[];
-}
+};
 
 /** An employee (`GetColaboradores`) or a fuel station (`GetPostosAbastecimentos`). */
-export interface CodigoDescricaoRegistro {
+export type CodigoDescricaoRegistro = {
   Codigo?: string;
   Descricao?: string;
-}
+};
 
 export interface CombustivelRegistro {
   Codigo: string;
   Descricao?: string;
 }
 
-export interface EquipamentoRegistro {
+export type EquipamentoRegistro = {
   Codigo?: string;
   ValorCompra?: number;
   DataCompra?: string;
@@ -82,55 +84,16 @@ export interface EquipamentoRegistro {
   OrdensServicos: Partial<OrdemServico>[];
   PneusAlocados: Partial<PneuAlocado>[];
   Lubrificacoes: Partial<Lubrificacao>[];
-}
+};
 
-export interface InspecaoAbastecimento {
-  Codigo: number;
-  Data: string;
-  Responsavel: string;
-  Motorista: string;
-  Horimetro: number;
-  Combustivel: string;
-  Litros: number;
-  Custo: number;
-  MediaConsumo: number;
-}
-
-export interface InspecaoOrdemServico {
-  Codigo: number;
-  Data: string;
-  Motivo: string;
-  OSInterna: string;
-  MecanicoResponsavel: string;
-  Horimetro: number;
-  ClasseManutencao: string;
-  CustoAplicacoes: number;
-  CustoEquipamentos: number;
-  CustoMecanicos: number;
-}
-
-export interface InspecaoPneu {
-  Codigo: string;
-  Posicao: string;
-  Vida: number;
-  NumeroFogo: string;
-  Marca: string;
-  Lonas: string;
-  CustoAquisicao: number;
+// An inspection's histories have the stored histories' shapes.
+export type InspecaoAbastecimento = AbastecimentoEquipamento;
+export type InspecaoOrdemServico = OrdemServico;
+export type InspecaoLubrificacao = Lubrificacao;
+export type InspecaoPneu = Omit<PneuAlocado, 'SituacaoPneu'> & {
   /** Taken unchanged. */
   SituacaoPneu: unknown;
-}
-
-export interface InspecaoLubrificacao {
-  Codigo: string;
-  Data: string;
-  SistemaVeicular: string;
-  Operador: string;
-  Horimetro: number;
-  OSInterna: string;
-  Responsavel: string;
-  Fazenda: string;
-}
+};
 
 export interface InspecaoRegistro {
   Codigo: string;

@@ -24,11 +24,6 @@ function hasEntries(list: unknown): list is readonly object[] {
   return Array.isArray(list) && list.length > 0;
 }
 
-// The cache writers take exactly the records the server operations deliver; only their declared
-// types differ (the writers' are open to further fields).
-type RecordsOf<W extends (list: never) => unknown> = Parameters<W>[0];
-const asRecords = <W extends (list: never) => unknown>(list: readonly object[]) => list as unknown as RecordsOf<W>;
-
 /**
  * Fetches the reference lists one after the other in `fetchOrder`, then replaces the cached table of
  * each list that came back with entries. An empty list keeps what the device already had, since the
@@ -57,11 +52,11 @@ export async function refreshReferenceData(
     }
     await databaseReady;
     const { colaboradores, postos, viagens, despesas, equipamentos } = lists;
-    if (hasEntries(colaboradores)) await c.InserirColaboradores(asRecords<typeof c.InserirColaboradores>(colaboradores));
-    if (hasEntries(postos)) await c.InserirPostosAbastecimentos(asRecords<typeof c.InserirPostosAbastecimentos>(postos));
-    if (hasEntries(viagens)) await c.InserirViagens(asRecords<typeof c.InserirViagens>(viagens));
-    if (hasEntries(despesas)) await c.InserirDespesas(asRecords<typeof c.InserirDespesas>(despesas));
-    if (hasEntries(equipamentos)) await c.InsertEquipamentos(asRecords<typeof c.InsertEquipamentos>(equipamentos));
+    if (hasEntries(colaboradores)) await c.InserirColaboradores(colaboradores);
+    if (hasEntries(postos)) await c.InserirPostosAbastecimentos(postos);
+    if (hasEntries(viagens)) await c.InserirViagens(viagens);
+    if (hasEntries(despesas)) await c.InserirDespesas(despesas);
+    if (hasEntries(equipamentos)) await c.InsertEquipamentos(equipamentos);
   } catch (error) {
     c.logFailure('refreshReferenceData', error);
   }
