@@ -1,31 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
 import { useDeviceInfo } from '@/platform/deviceInfo';
 
 import { ErrorMessage } from './FadingMessage';
+import { NO_ENTRIES, PickerCaption, pickerStyles, pickerTextColor, type PickerProps } from './picker.shared';
 import { dropdownItems } from './pickerLabels';
 import { colors, sized } from './theme';
-import type { CodeDescription } from './types';
-
-export interface PickerProps {
-  lItens?: readonly CodeDescription[];
-  value?: string;
-  /** The chosen entry's `Codigo` and its position in `lItens`. */
-  onChange?: (codigo: string, index: number) => void;
-  showCode?: boolean;
-  placeholder?: string;
-  enabled?: boolean;
-  color?: string;
-  errorMessage?: string;
-  testID?: string;
-}
-
-const EMPTY: readonly CodeDescription[] = [];
 
 /** The platform's drop-down list of coded entries (Android and the browser). */
 export function DropdownPicker({
-  lItens = EMPTY,
+  lItens = NO_ENTRIES,
   value,
   onChange,
   showCode = false,
@@ -36,11 +21,11 @@ export function DropdownPicker({
   testID,
 }: PickerProps) {
   const { isTablet } = useDeviceInfo();
-  const textColor = color === colors.white || color.toLowerCase() === 'white' ? colors.black : colors.white;
+  const textColor = pickerTextColor(color);
   const items = dropdownItems(lItens, showCode);
   return (
     <View style={styles.wrapper}>
-      {placeholder ? <Text style={[styles.caption, { fontSize: sized(isTablet, 12, 14) }]}>{placeholder}</Text> : null}
+      <PickerCaption text={placeholder} />
       <View style={[styles.box, { backgroundColor: color }]}>
         <Picker
           testID={testID}
@@ -61,27 +46,6 @@ export function DropdownPicker({
     </View>
   );
 }
-
-export const pickerStyles = StyleSheet.create({
-  wrapper: {
-    width: '90%',
-    alignSelf: 'center',
-    marginVertical: 6,
-  },
-  caption: {
-    color: colors.white,
-    marginBottom: 4,
-  },
-  box: {
-    height: 45,
-    borderRadius: 10,
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  error: {
-    width: '100%',
-  },
-});
 
 const styles = StyleSheet.create({
   ...pickerStyles,

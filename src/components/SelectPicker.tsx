@@ -4,22 +4,18 @@ import { FontAwesome5 } from '@expo/vector-icons';
 
 import { useDeviceInfo } from '@/platform/deviceInfo';
 
-import type { PickerProps } from './DropdownPicker';
-import { pickerStyles } from './DropdownPicker';
 import { FadingMessage } from './FadingMessage';
+import { NO_ENTRIES, PickerCaption, pickerStyles, pickerTextColor, type PickerProps } from './picker.shared';
 import { entryLabel, indexOfCode, selectItems } from './pickerLabels';
 import { SelectSheet } from './SelectSheet';
 import { SELECT_CONFIRM_LABEL, type SelectSheetItem } from './selectSheetTypes';
 import { colors, sized } from './theme';
-import type { CodeDescription } from './types';
 
 export const SELECT_ERROR_FADE_MS = 400;
 
-const EMPTY: readonly CodeDescription[] = [];
-
 /** The iOS select control: a box that opens the select sheet, with a prompt row keeping the value. */
 export function SelectPicker({
-  lItens = EMPTY,
+  lItens = NO_ENTRIES,
   value,
   onChange,
   showCode = false,
@@ -31,7 +27,7 @@ export function SelectPicker({
 }: PickerProps) {
   const { isTablet } = useDeviceInfo();
   const [open, setOpen] = useState(false);
-  const textColor = color === colors.white || color.toLowerCase() === 'white' ? colors.black : colors.white;
+  const textColor = pickerTextColor(color);
   const chosen = indexOfCode(lItens, value);
   const sheetItems: SelectSheetItem[] = [
     { key: 'prompt', label: '' },
@@ -46,7 +42,7 @@ export function SelectPicker({
 
   return (
     <View style={pickerStyles.wrapper}>
-      {placeholder ? <Text style={[pickerStyles.caption, { fontSize: sized(isTablet, 12, 14) }]}>{placeholder}</Text> : null}
+      <PickerCaption text={placeholder} />
       <Pressable
         testID={testID}
         accessibilityRole="button"

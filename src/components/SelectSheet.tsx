@@ -1,29 +1,17 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
-import { colors } from './theme';
+import { SelectSheetModal, type SelectSheetBodyProps } from './SelectSheet.shared';
 import type { SelectSheetProps } from './selectSheetTypes';
+import { colors } from './theme';
 
 /** The device's select sheet: a wheel under a bar with the confirm caption. */
-export function SelectSheet({ visible, items, initialIndex, confirmLabel, onConfirm, onDismiss }: SelectSheetProps) {
-  return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      {visible ? (
-        <SheetBody
-          items={items}
-          initialIndex={initialIndex}
-          confirmLabel={confirmLabel}
-          onConfirm={onConfirm}
-          onDismiss={onDismiss}
-        />
-      ) : null}
-    </Modal>
-  );
+export function SelectSheet(props: SelectSheetProps) {
+  return <SelectSheetModal {...props} Body={SheetBody} />;
 }
 
-// Mounted afresh on every opening, so the highlight starts from `initialIndex` each time.
-function SheetBody({ items, initialIndex, confirmLabel, onConfirm, onDismiss }: Omit<SelectSheetProps, 'visible'>) {
+function SheetBody({ items, initialIndex, confirmLabel, onConfirm, onDismiss }: SelectSheetBodyProps) {
   const [pending, setPending] = useState(initialIndex);
   return (
     <>

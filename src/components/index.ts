@@ -1,7 +1,8 @@
 export { Button, type ButtonProps } from './Button';
 export { InputText, type InputTextProps } from './InputText';
 export { Input, type InputProps } from './Input';
-export { DropdownPicker, type PickerProps } from './DropdownPicker';
+export { DropdownPicker } from './DropdownPicker';
+export type { PickerProps } from './picker.shared';
 export { SelectPicker } from './SelectPicker';
 export { ListPicker } from './ListPicker';
 export { DateInput, type DateInputProps } from './DateInput';
