@@ -2,6 +2,7 @@
 // table keeps even the large fleet quick to write.
 import type { Db } from '../db';
 import { saveFile } from '../data/files';
+import type { Veiculo } from '../data/fleet';
 import { localIso } from '../input';
 import { hashPassword } from '../security';
 
@@ -33,21 +34,8 @@ export interface SeedTrip {
   adiantamento?: number;
 }
 
-export interface SeedVehicle {
-  codigo: string;
-  placa: string;
-  modelo: string;
-  marca: string;
-  valorCompra: number;
-  dataCompra: string;
-  vigenciaSeguro: string;
-  filial: string;
-  tipo: string;
-  categoria: string;
-  cor: string;
-  chassi: string;
-  horimetro: number;
-}
+/** A vehicle as a seed describes it; the portal gives it its id. */
+export type SeedVehicle = Omit<Veiculo, 'id'>;
 
 // Reseeding is frequent in tests; the seeds' few passwords are each hashed once per process.
 const seedHashes = new Map<string, string>();
