@@ -4,7 +4,13 @@ import axios, { type AxiosInstance } from 'axios';
 import { randomUUID } from 'node:crypto';
 import { globalAgent } from 'node:http';
 
+import { secureStore } from '@/platform/secureStore';
+import { requestAutorization } from '@/services/auth';
+import { AUTH_TOKEN_KEY } from '@/services/clients';
+import { homeCompanyCnpj } from '@/services/settings';
+
 import { injectFault, portalUrl, recordedRequests, type Fault, type FaultSpec, type RecordedRequest } from './portalControls';
+import { demoCredentials } from './portalControls';
 import { send } from './portalHttp';
 
 export { demoCredentials, DEMO_PASSWORD, sampleJpegBase64, TRIP_COMPANY_CNPJ } from './portalControls';
@@ -68,4 +74,28 @@ export async function tripPortalGet(path: string, token: string): Promise<any> {
 export async function suportePortalGet(path: string, headers: Record<string, string> = {}): Promise<any> {
   const answer = await send('GET', `${portalUrl()}/suporte/mobile/Mobile/${path}`, { headers });
   return answer.body;
+}
+
+export interface DemoSessions {
+  /** João's trip-portal token. */
+  token: string;
+  joaoId: number;
+  /** The home-company user's id on the support portal. */
+  carlosId: number;
+}
+
+/** Signs the demo users in once for the file and puts João's token back before every test. */
+export function withDemoSessions(): DemoSessions {
+  const sessions: DemoSessions = { token: '', joaoId: 0, carlosId: 0 };
+  beforeAll(async () => {
+    const joao = (await requestAutorization({ ...demoCredentials.travel[0] }, false)) as { data: any };
+    sessions.token = joao.data.result.accessToken;
+    sessions.joaoId = joao.data.result.usuarioId;
+    const carlos = (await requestAutorization({ CompanyCnpj: homeCompanyCnpj, ...demoCredentials.suporte[0] }, true)) as {
+      data: any;
+    };
+    sessions.carlosId = carlos.data.UsuarioID;
+  });
+  beforeEach(() => secureStore.setItem(AUTH_TOKEN_KEY, sessions.token));
+  return sessions;
 }

@@ -3,7 +3,6 @@ import { secureStore } from '@/platform/secureStore';
 import { send } from '../../test/portalHttp';
 import { portalUrl } from '../../test/portalControls';
 import {
-  demoCredentials,
   fault,
   removeFaults,
   requestsOf,
@@ -11,41 +10,26 @@ import {
   scopeRequests,
   suportePortalGet,
   tripPortalGet,
+  withDemoSessions,
 } from '../../test/serverAccess';
-import { requestAutorization } from './auth';
-import { AUTH_TOKEN_KEY, apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
+import { apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
 import { CreateDespesa, FinalizarDespesa, GetAllDespesa, UploadImage } from './despesas';
 import { HttpFailure } from './failure';
-import { homeCompanyCnpj } from './settings';
 
 const scope = scopeRequests(apiPortalViagemSuporte, apiPortalViagemTravel);
 const REPORTS = '/travel/api/services/app/Despesa/GetAll';
 const TYPES = '/travel/api/services/app/TipoDespesa/GetAll';
 const CREATE_OR_UPDATE = '/travel/api/services/app/Despesa/CreateOrUpdate';
 const picture = `data:image/jpeg;base64,${sampleJpegBase64}`;
-let token: string;
-let joaoId: number;
-let carlosId: number;
-
-beforeAll(async () => {
-  const joao = (await requestAutorization({ ...demoCredentials.travel[0] }, false)) as { data: any };
-  token = joao.data.result.accessToken;
-  joaoId = joao.data.result.usuarioId;
-  const carlos = (await requestAutorization({ CompanyCnpj: homeCompanyCnpj, ...demoCredentials.suporte[0] }, true)) as {
-    data: any;
-  };
-  carlosId = carlos.data.UsuarioID;
-});
-
-beforeEach(() => secureStore.setItem(AUTH_TOKEN_KEY, token));
+const session = withDemoSessions();
 afterEach(removeFaults);
 
 async function rawReports() {
-  return (await tripPortalGet(REPORTS.replace('/travel/', ''), token)).result.items as any[];
+  return (await tripPortalGet(REPORTS.replace('/travel/', ''), session.token)).result.items as any[];
 }
 
 async function rawTrips() {
-  return (await tripPortalGet('api/services/app/Viagem/GetAll', token)).result.items as any[];
+  return (await tripPortalGet('api/services/app/Viagem/GetAll', session.token)).result.items as any[];
 }
 
 function keychainFailsOnce() {
@@ -55,10 +39,10 @@ function keychainFailsOnce() {
 describe('GetAllDespesa on the trip portal', () => {
   it('gives the open reports, each with the active types and its items', async () => {
     const raw = await rawReports();
-    const types = (await tripPortalGet(TYPES.replace('/travel/', ''), token)).result.items as any[];
+    const types = (await tripPortalGet(TYPES.replace('/travel/', ''), session.token)).result.items as any[];
     const active = types.filter((t) => t.isActive).map((t) => ({ TipoDespesaId: t.id, Descricao: t.texto, Combustivel: t.isCombustivel }));
 
-    const despesas = await GetAllDespesa(joaoId, false);
+    const despesas = await GetAllDespesa(session.joaoId, false);
 
     const open = raw.filter((d) => !d.isFinalizada);
     expect(open.length).toBeLessThan(raw.length);
@@ -87,7 +71,7 @@ describe('GetAllDespesa on the trip portal', () => {
       Faturada: item.isFaturada,
     });
     const [sent] = (await requestsOf(scope, REPORTS)).slice(-1);
-    expect(JSON.stringify(sent.query)).not.toContain(String(joaoId));
+    expect(JSON.stringify(sent.query)).not.toContain(String(session.joaoId));
   });
 
   const item = (tipoDespesaId: number, anexo: unknown = { documento: 'AAAA' }) => ({ id: 1, tipoDespesaId, anexo, despesaViagem: 9 });
@@ -107,17 +91,17 @@ describe('GetAllDespesa on the trip portal', () => {
   ])('gives an empty list when %s', async (_, route, spec) => {
     await fault({ route, ...spec });
 
-    await expect(GetAllDespesa(joaoId, false)).resolves.toEqual([]);
+    await expect(GetAllDespesa(session.joaoId, false)).resolves.toEqual([]);
   });
 });
 
 describe('GetAllDespesa on the support portal', () => {
   it('passes on the answer’s reports as they come, asking with the user id in a header', async () => {
-    const raw = await suportePortalGet('GetAllDespesa', { aUsuarioId: String(carlosId) });
+    const raw = await suportePortalGet('GetAllDespesa', { aUsuarioId: String(session.carlosId) });
 
-    await expect(GetAllDespesa(carlosId, true)).resolves.toEqual(raw.Despesas);
+    await expect(GetAllDespesa(session.carlosId, true)).resolves.toEqual(raw.Despesas);
     const [sent] = (await requestsOf(scope, '/suporte/mobile/Mobile/GetAllDespesa')).slice(-1);
-    expect(sent.headers.ausuarioid).toBe(String(carlosId));
+    expect(sent.headers.ausuarioid).toBe(String(session.carlosId));
   });
 
   it.each([
@@ -126,7 +110,7 @@ describe('GetAllDespesa on the support portal', () => {
   ])('gives an empty list when the request %s', async (_, spec) => {
     await fault({ route: '/suporte/mobile/Mobile/GetAllDespesa', ...spec });
 
-    await expect(GetAllDespesa(carlosId, true)).resolves.toEqual([]);
+    await expect(GetAllDespesa(session.carlosId, true)).resolves.toEqual([]);
   });
 });
 
@@ -154,7 +138,7 @@ describe('CreateDespesa', () => {
   it('returns a request that got no answer with status 0', async () => {
     await fault({ route: '/suporte/mobile/Mobile/CreateDespesa', drop: true });
 
-    await expect(CreateDespesa({ UsuarioId: carlosId, ViagemId: 1 }, true)).resolves.toEqual({ status: 0, responseText: '' });
+    await expect(CreateDespesa({ UsuarioId: session.carlosId, ViagemId: 1 }, true)).resolves.toEqual({ status: 0, responseText: '' });
   });
 
   it('lets a failure that never reached the portal through', async () => {
@@ -208,7 +192,7 @@ describe('FinalizarDespesa', () => {
 describe('UploadImage', () => {
   async function openReport(isTrovamar: boolean) {
     if (isTrovamar) {
-      const { Despesas } = await suportePortalGet('GetAllDespesa', { aUsuarioId: String(carlosId) });
+      const { Despesas } = await suportePortalGet('GetAllDespesa', { aUsuarioId: String(session.carlosId) });
       return Despesas[0] as { DespesaId: number; TiposDesepsa: { TipoDespesaId: number }[] };
     }
     const report = (await rawReports()).find((d) => !d.isFinalizada);
@@ -233,7 +217,7 @@ describe('UploadImage', () => {
 
     expect(answer).toMatchObject({ status: 200, data: { success: true, result: { valorItem: 12.5 } } });
     await send('DELETE', `${portalUrl()}/travel/api/services/app/Despesa/DeleteDespesaViagemItem?itemDespesaId=${(answer!.data as any).result.id}`, {
-      token,
+      token: session.token,
     });
   });
 

@@ -1,17 +1,14 @@
-import { secureStore } from '@/platform/secureStore';
-
 import { debugLines } from '../../test/doubles/debugLog';
 import {
-  demoCredentials,
   fault,
   removeFaults,
   requestsOf,
   scopeRequests,
   suportePortalGet,
   tripPortalGet,
+  withDemoSessions,
 } from '../../test/serverAccess';
-import { requestAutorization } from './auth';
-import { AUTH_TOKEN_KEY, apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
+import { apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
 import { GetEquipamento, GetInspecao } from './equipamentos';
 import { requestConcurrency } from './settings';
 
@@ -19,23 +16,16 @@ const scope = scopeRequests(apiPortalViagemSuporte, apiPortalViagemTravel);
 const VEHICLES = '/travel/api/services/app/SAP/GetEquipamentos';
 const FUELS = '/travel/api/services/app/SAP/GetCombustiveis';
 const INSPECTION = '/travel/api/services/app/SAP/GetResponseInspecaoEquipamentosByCode';
-let token: string;
-
-beforeAll(async () => {
-  const joao = (await requestAutorization({ ...demoCredentials.travel[0] }, false)) as { data: any };
-  token = joao.data.result.accessToken;
-});
-
-beforeEach(() => secureStore.setItem(AUTH_TOKEN_KEY, token));
+const session = withDemoSessions();
 afterEach(removeFaults);
 
 const vehiclesAnswer = (items: unknown[]) => ({ status: 200, body: { success: true, result: { items } } });
 
 describe('GetEquipamento on the trip portal', () => {
   it('gives every vehicle with its fuels, in the portal’s order, fuels without a code left out', async () => {
-    const raw = (await tripPortalGet(VEHICLES.replace('/travel/', ''), token)).result.items as any[];
+    const raw = (await tripPortalGet(VEHICLES.replace('/travel/', ''), session.token)).result.items as any[];
     const fuels = await Promise.all(
-      raw.map(async (v) => (await tripPortalGet(`${FUELS.replace('/travel/', '')}?Code=${v.code}`, token)).result.items[0].agrM_EQCMCollection),
+      raw.map(async (v) => (await tripPortalGet(`${FUELS.replace('/travel/', '')}?Code=${v.code}`, session.token)).result.items[0].agrM_EQCMCollection),
     );
 
     const equipamentos = await GetEquipamento(false);
@@ -147,7 +137,7 @@ describe('GetEquipamento on the support portal', () => {
 
 describe('GetInspecao', () => {
   it('reads the vehicle and its histories, figures given as text read as numbers', async () => {
-    const raw = (await tripPortalGet(`${INSPECTION.replace('/travel/', '')}?code=EQ-0101`, token)).result;
+    const raw = (await tripPortalGet(`${INSPECTION.replace('/travel/', '')}?code=EQ-0101`, session.token)).result;
     const [fueling] = raw.abastecimentos;
     const [order] = raw.ordensServicos;
     const [tyre] = raw.pneusAlocados;

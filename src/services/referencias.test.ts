@@ -1,20 +1,10 @@
-import { secureStore } from '@/platform/secureStore';
-
 import { alertsShown } from '../../test/doubles/alerts';
-import { demoCredentials, fault, removeFaults, scopeRequests, suportePortalGet, tripPortalGet } from '../../test/serverAccess';
-import { requestAutorization } from './auth';
-import { AUTH_TOKEN_KEY, apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
+import { fault, removeFaults, scopeRequests, suportePortalGet, tripPortalGet, withDemoSessions } from '../../test/serverAccess';
+import { apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
 import { GetColaboradores, GetPostosAbastecimentos } from './referencias';
 
 scopeRequests(apiPortalViagemSuporte, apiPortalViagemTravel);
-let token: string;
-
-beforeAll(async () => {
-  const joao = (await requestAutorization({ ...demoCredentials.travel[0] }, false)) as { data: any };
-  token = joao.data.result.accessToken;
-});
-
-beforeEach(() => secureStore.setItem(AUTH_TOKEN_KEY, token));
+const session = withDemoSessions();
 afterEach(removeFaults);
 
 const operations = [
@@ -38,7 +28,7 @@ const shown = () => alertsShown().map(({ title, message }) => ({ title, message 
 
 describe.each(operations)('$name', ({ operation, trip, home, record }) => {
   it('turns the trip portal’s entries into code and description, in order', async () => {
-    const raw = (await tripPortalGet(trip, token)).result.items;
+    const raw = (await tripPortalGet(trip, session.token)).result.items;
 
     const list = await operation(false);
 

@@ -1,42 +1,26 @@
 import { rmSync } from 'node:fs';
 
 import { InserirDespesas, InserirViagens, type Despesa } from '@/database';
-import { secureStore } from '@/platform/secureStore';
 
 import { withTestDatabase } from '../../test/database';
 import { debugLines } from '../../test/doubles/debugLog';
 import {
-  demoCredentials,
   fault,
   removeFaults,
   requestsOf,
   scopeRequests,
   suportePortalGet,
   tripPortalGet,
+  withDemoSessions,
 } from '../../test/serverAccess';
-import { requestAutorization } from './auth';
-import { AUTH_TOKEN_KEY, apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
-import { homeCompanyCnpj, requestConcurrency } from './settings';
+import { apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
+import { requestConcurrency } from './settings';
 import { GetViagens, UpdateTravel } from './viagens';
 
 const scope = scopeRequests(apiPortalViagemSuporte, apiPortalViagemTravel);
 const TRIPS = '/travel/api/services/app/Viagem/GetAll';
 const MEANS = '/travel/api/services/app/MeioTransporte/Get';
-let token: string;
-let joaoId: number;
-let carlosId: number;
-
-beforeAll(async () => {
-  const joao = (await requestAutorization({ ...demoCredentials.travel[0] }, false)) as { data: any };
-  token = joao.data.result.accessToken;
-  joaoId = joao.data.result.usuarioId;
-  const carlos = (await requestAutorization({ CompanyCnpj: homeCompanyCnpj, ...demoCredentials.suporte[0] }, true)) as {
-    data: any;
-  };
-  carlosId = carlos.data.UsuarioID;
-});
-
-beforeEach(() => secureStore.setItem(AUTH_TOKEN_KEY, token));
+const session = withDemoSessions();
 afterEach(removeFaults);
 
 function hoursFromNow(hours: number): string {
@@ -45,9 +29,9 @@ function hoursFromNow(hours: number): string {
 
 describe('GetViagens on the trip portal', () => {
   it('gives one record per trip in the portal’s order, with the chosen means and the status', async () => {
-    const raw = (await tripPortalGet(TRIPS.replace('/travel/', ''), token)).result.items;
+    const raw = (await tripPortalGet(TRIPS.replace('/travel/', ''), session.token)).result.items;
 
-    const viagens = await GetViagens(joaoId, false);
+    const viagens = await GetViagens(session.joaoId, false);
 
     expect(viagens.map((v) => v.ViagemId)).toEqual(raw.map((t: any) => t.id));
     const byDescription = Object.fromEntries(raw.map((t: any, index: number) => [t.descricao, viagens[index]]));
@@ -83,16 +67,16 @@ describe('GetViagens on the trip portal', () => {
   });
 
   it('asks for each chosen means once, never for a trip without one, and never sends the user id', async () => {
-    const raw = (await tripPortalGet(TRIPS.replace('/travel/', ''), token)).result.items;
+    const raw = (await tripPortalGet(TRIPS.replace('/travel/', ''), session.token)).result.items;
     const before = (await requestsOf(scope, MEANS)).length;
 
-    await GetViagens(joaoId, false);
+    await GetViagens(session.joaoId, false);
 
     const asked = (await requestsOf(scope, MEANS)).slice(before).map((request) => Number(request.query.Id));
     const withMeans = raw.filter((t: any) => t.meioTransportes.length > 0);
     expect(asked).toHaveLength(withMeans.length);
     const [list] = (await requestsOf(scope, TRIPS)).slice(-1);
-    expect(JSON.stringify(list.query)).not.toContain(String(joaoId));
+    expect(JSON.stringify(list.query)).not.toContain(String(session.joaoId));
   });
 
   it('keeps at most the configured number of means requests in flight', async () => {
@@ -115,7 +99,7 @@ describe('GetViagens on the trip portal', () => {
     await fault({ route: MEANS, delayMs: 60, times: 20 });
 
     try {
-      const viagens = await GetViagens(joaoId, false);
+      const viagens = await GetViagens(session.joaoId, false);
       expect(viagens.length).toBeGreaterThan(requestConcurrency);
     } finally {
       apiPortalViagemTravel.interceptors.request.eject(counting);
@@ -128,10 +112,10 @@ describe('GetViagens on the trip portal', () => {
     ['fails', { status: 500 }],
     ['loses its connection', { drop: true }],
   ])('leaves out the trip whose means request %s and keeps the others in order', async (_, spec) => {
-    const all = await GetViagens(joaoId, false);
+    const all = await GetViagens(session.joaoId, false);
     await fault({ route: MEANS, ...spec });
 
-    const viagens = await GetViagens(joaoId, false);
+    const viagens = await GetViagens(session.joaoId, false);
 
     expect(viagens).toHaveLength(all.length - 1);
     const ids = viagens.map((v) => v.ViagemId);
@@ -141,7 +125,7 @@ describe('GetViagens on the trip portal', () => {
   it('takes an empty text and false when the means answer is not a success', async () => {
     await fault({ route: MEANS, status: 200, body: { success: false, result: null }, times: 20 });
 
-    const viagens = await GetViagens(joaoId, false);
+    const viagens = await GetViagens(session.joaoId, false);
 
     expect(viagens.length).toBeGreaterThan(0);
     for (const viagem of viagens) expect(viagem).toMatchObject({ DscMeioTransporte: '', RequerResponsavel: false });
@@ -160,7 +144,7 @@ describe('GetViagens on the trip portal', () => {
     ];
     await fault({ route: TRIPS, status: 200, body: { success: true, result: { items } } });
 
-    const viagens = await GetViagens(joaoId, false);
+    const viagens = await GetViagens(session.joaoId, false);
 
     expect(viagens.map(({ ViagemId, Status }) => [ViagemId, Status])).toEqual([
       [1, 1],
@@ -178,7 +162,7 @@ describe('GetViagens on the trip portal', () => {
   ])('gives an empty list when the trips request gets %s', async (_, spec) => {
     await fault({ route: TRIPS, ...spec });
 
-    await expect(GetViagens(joaoId, false)).resolves.toEqual([]);
+    await expect(GetViagens(session.joaoId, false)).resolves.toEqual([]);
   });
 
   it('gives an empty list when the trips request times out', async () => {
@@ -186,7 +170,7 @@ describe('GetViagens on the trip portal', () => {
     apiPortalViagemTravel.defaults.timeout = 150;
     await fault({ route: TRIPS, delayMs: 500 });
     try {
-      await expect(GetViagens(joaoId, false)).resolves.toEqual([]);
+      await expect(GetViagens(session.joaoId, false)).resolves.toEqual([]);
     } finally {
       apiPortalViagemTravel.defaults.timeout = timeout;
     }
@@ -196,11 +180,11 @@ describe('GetViagens on the trip portal', () => {
 
 describe('GetViagens on the support portal', () => {
   it('passes the answer on as it comes, asking with the user id in the query', async () => {
-    const raw = await suportePortalGet(`Viagens?usuario_id=${carlosId}`);
+    const raw = await suportePortalGet(`Viagens?usuario_id=${session.carlosId}`);
 
-    await expect(GetViagens(carlosId, true)).resolves.toEqual(raw);
+    await expect(GetViagens(session.carlosId, true)).resolves.toEqual(raw);
     const [sent] = (await requestsOf(scope, '/suporte/mobile/Mobile/Viagens')).slice(-1);
-    expect(sent.query).toEqual({ usuario_id: String(carlosId) });
+    expect(sent.query).toEqual({ usuario_id: String(session.carlosId) });
   });
 
   it.each([
@@ -209,7 +193,7 @@ describe('GetViagens on the support portal', () => {
   ])('gives an empty list when the request %s', async (_, spec) => {
     await fault({ route: '/suporte/mobile/Mobile/Viagens', ...spec });
 
-    await expect(GetViagens(carlosId, true)).resolves.toEqual([]);
+    await expect(GetViagens(session.carlosId, true)).resolves.toEqual([]);
   });
 });
 
