@@ -69,7 +69,8 @@ export function keepAppFiles(page: Page): { restartOffline(context: BrowserConte
     async restartOffline(context) {
       await context.setOffline(true);
       await context.route('**/*', async (route) => {
-        const kept = files.get(route.request().url());
+        // Only page files come back: NetInfo's reachability check (HEAD /) must fail as it would offline.
+        const kept = route.request().method() === 'GET' ? files.get(route.request().url()) : undefined;
         if (kept) await route.fulfill(kept);
         else await route.abort('internetdisconnected');
       });

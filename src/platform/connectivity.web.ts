@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 
 import { isConnectedState } from './connectivity.shared';
@@ -19,9 +19,34 @@ if (typeof window !== 'undefined' && typeof window.addEventListener === 'functio
   });
 }
 
+// A browser can call itself online while nothing answers (Chromium keeps `navigator.onLine` true on an
+// emulated or captive network). At a start the reachability check of the page's origin is still running,
+// so the one-off query waits a short while for its verdict rather than taking "not checked yet" as a yes.
+const REACHABILITY_WAIT_MS = 5000;
+
+function reachabilityVerdict(first: NetInfoState): Promise<NetInfoState> {
+  if (typeof first.isInternetReachable === 'boolean' || first.isConnected !== true) return Promise.resolve(first);
+  return new Promise((resolve) => {
+    let settled = false;
+    let unsubscribe: (() => void) | undefined;
+    const settle = (state: NetInfoState) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      unsubscribe?.();
+      resolve(state);
+    };
+    const timer = setTimeout(() => settle(first), REACHABILITY_WAIT_MS);
+    unsubscribe = NetInfo.addEventListener((state) => {
+      if (typeof state.isInternetReachable === 'boolean' || state.isConnected !== true) settle(state);
+    });
+    if (settled) unsubscribe();
+  });
+}
+
 export async function isConnected(): Promise<boolean> {
   if (!browserOnline()) return false;
-  return isConnectedState(await NetInfo.fetch());
+  return isConnectedState(await reachabilityVerdict(await NetInfo.fetch()));
 }
 
 export function useIsConnected(): boolean {
