@@ -11,6 +11,7 @@ jest.mock('expo-secure-store', () => require('./doubles/secureStore').expoSecure
 jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), randomUUID: () => require('crypto').randomUUID() }));
 jest.mock('expo-localization', () => require('./doubles/deviceInfo').expoLocalizationDouble());
 jest.mock('expo-device', () => require('./doubles/deviceInfo').expoDeviceDouble());
+jest.mock('expo-location', () => require('./doubles/position').expoLocationDouble());
 // Icon fonts count as loaded, so icons draw at once rather than re-render after a test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -21,6 +22,7 @@ import { installAlertsDouble } from './doubles/alerts';
 import { installConnectivityDouble } from './doubles/connectivity';
 import { installDebugLogDouble } from './doubles/debugLog';
 import { installDeviceInfoDouble } from './doubles/deviceInfo';
+import { installPositionDouble } from './doubles/position';
 import { resetSecureStoreDouble } from './doubles/secureStore';
 import { installToastDouble } from './doubles/toast';
 /* eslint-enable import/first */
@@ -35,4 +37,5 @@ beforeEach(() => {
   installToastDouble();
   installDebugLogDouble();
   installDeviceInfoDouble();
+  installPositionDouble();
 });

@@ -56,3 +56,20 @@ export interface DeviceInfoService {
 }
 
 export type NewUuid = () => string;
+
+/** A position in decimal degrees. */
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+/** The device's position service. */
+export interface PositionService {
+  /** Asks for the fine-location permission; true only when it is granted. Rejects when asking fails. */
+  requestFinePermission(): Promise<boolean>;
+  /**
+   * The current position with high accuracy. Rejects with `PositionTimeoutError` when no fix arrives
+   * within `timeoutMs`, and with the platform's failure otherwise.
+   */
+  getCurrentPosition(timeoutMs: number): Promise<Coordinates>;
+}
