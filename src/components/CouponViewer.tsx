@@ -1,6 +1,6 @@
 import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 import { translate } from '@/i18n';
 import { useDeviceInfo } from '@/platform/deviceInfo';

@@ -8,7 +8,7 @@ import {
   type DimensionValue,
   type ReturnKeyTypeOptions,
 } from 'react-native';
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 import { useDeviceInfo } from '@/platform/deviceInfo';
 

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { FontAwesome5 } from '@expo/vector-icons';
+import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 /** An entry of a coded list: `Codigo` is its value, `Descricao` what the user reads. */
 export interface CodeDescription {
