@@ -3,6 +3,7 @@ import { webcrypto } from 'node:crypto';
 import { debugLines } from '../../test/doubles/debugLog';
 import { createSealedStore, type CipherPlatform, type SealedBackend } from './secureStoreCipher';
 import { secureStore as browserSecureStore } from './secureStore.web';
+import type { SecureStore } from './types';
 
 const platform = webcrypto as unknown as CipherPlatform;
 
@@ -80,6 +81,49 @@ describe('the browser secure store', () => {
 
     await store.clear();
     expect(values.size).toBe(0);
+  });
+
+  it('answers reads from memory once a value was written or read, without the backend or a decryption', async () => {
+    const memory = memoryBackend();
+    await createSealedStore(memory.backend, platform).setItem('@Storage_UserData', USER_RECORD);
+    const reads = jest.spyOn(memory.backend, 'getValue');
+    const decrypt = jest.spyOn(platform.subtle, 'decrypt');
+    const store = createSealedStore(memory.backend, platform);
+
+    await store.setItem('@Auth_token', 'token-1');
+    for (let i = 0; i < 5; i += 1) {
+      await expect(store.getItem('@Auth_token')).resolves.toBe('token-1');
+      await expect(store.getItem('@Storage_UserData')).resolves.toBe(USER_RECORD);
+      await expect(store.getItem('@absent')).resolves.toBeNull();
+    }
+
+    expect(reads.mock.calls.map(([name]) => name)).toEqual(['@Storage_UserData', '@absent']);
+    expect(decrypt).toHaveBeenCalledTimes(1);
+    decrypt.mockRestore();
+  });
+
+  it.each([
+    ['deleted', (store: SecureStore) => store.deleteItem('@Auth_token')],
+    ['cleared', (store: SecureStore) => store.clear()],
+  ])('reads a value it remembered as absent once it was %s', async (_case, remove) => {
+    const store = createSealedStore(memoryBackend().backend, platform);
+    await store.setItem('@Auth_token', 'token-1');
+    await expect(store.getItem('@Auth_token')).resolves.toBe('token-1');
+
+    await remove(store);
+
+    await expect(store.getItem('@Auth_token')).resolves.toBeNull();
+  });
+
+  it('does not remember a value whose write failed', async () => {
+    const { backend } = memoryBackend();
+    const store = createSealedStore(backend, platform);
+    await store.setItem('@Auth_token', 'old');
+    jest.spyOn(backend, 'putValue').mockRejectedValueOnce(new Error('quota exceeded'));
+
+    await expect(store.setItem('@Auth_token', 'new')).rejects.toThrow('quota exceeded');
+
+    await expect(store.getItem('@Auth_token')).resolves.toBe('old');
   });
 
   it('fails clearly where the browser offers no IndexedDB', async () => {

@@ -81,14 +81,25 @@ export function createSealedStore(backend: SealedBackend, platform: CipherPlatfo
     return key;
   }
 
+  // What this store wrote or read is kept in memory as well (written through), so the request hook's
+  // read of the token before every request does not go to IndexedDB and AES-GCM each time.
+  const memory = new Map<string, string | null>();
+
   return {
     getItem: (name) =>
       serial(async () => {
+        const known = memory.get(name);
+        if (known !== undefined) return known;
         const sealed = await backend.getValue(name);
-        if (sealed === undefined) return null;
+        if (sealed === undefined) {
+          memory.set(name, null);
+          return null;
+        }
         const current = await cipherKey();
         try {
-          return await openText(platform, current, name, sealed);
+          const text = await openText(platform, current, name, sealed);
+          memory.set(name, text);
+          return text;
         } catch {
           // A value the current key cannot open (the browser dropped the key, or it was altered) is unusable.
           debugLog(`secureStore: the value of ${name} could not be opened and is ignored`);
@@ -96,8 +107,22 @@ export function createSealedStore(backend: SealedBackend, platform: CipherPlatfo
         }
       }),
     setItem: (name, value) =>
-      serial(async () => backend.putValue(name, await sealText(platform, await cipherKey(), name, value))),
-    deleteItem: (name) => serial(() => backend.deleteValue(name)),
-    clear: () => serial(() => backend.clearValues()),
+      serial(async () => {
+        // Until the write has committed nothing is known of the entry: a failed write is not remembered.
+        memory.delete(name);
+        await backend.putValue(name, await sealText(platform, await cipherKey(), name, value));
+        memory.set(name, value);
+      }),
+    deleteItem: (name) =>
+      serial(async () => {
+        memory.delete(name);
+        await backend.deleteValue(name);
+        memory.set(name, null);
+      }),
+    clear: () =>
+      serial(async () => {
+        memory.clear();
+        await backend.clearValues();
+      }),
   };
 }
