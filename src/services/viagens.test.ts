@@ -66,24 +66,51 @@ describe('GetViagens on the trip portal', () => {
     });
   });
 
-  it('asks for each chosen means once, never for a trip without one, and never sends the user id', async () => {
+  it('asks for each distinct chosen means once, never for a trip without one, and never sends the user id', async () => {
     const raw = (await tripPortalGet(TRIPS.replace('/travel/', ''), session.token)).result.items;
     const before = (await requestsOf(scope, MEANS)).length;
 
-    await GetViagens(session.joaoId, false);
+    const viagens = await GetViagens(session.joaoId, false);
 
     const asked = (await requestsOf(scope, MEANS)).slice(before).map((request) => Number(request.query.Id));
-    const withMeans = raw.filter((t: any) => t.meioTransportes.length > 0);
-    expect(asked).toHaveLength(withMeans.length);
+    const chosen = viagens.map((v) => v.MeioTransporte).filter((id) => id > 0);
+    expect(chosen.length).toBeGreaterThan(new Set(chosen).size);
+    expect(asked.sort()).toEqual([...new Set(chosen)].sort());
+    expect(viagens).toHaveLength(raw.length);
     const [list] = (await requestsOf(scope, TRIPS)).slice(-1);
     expect(JSON.stringify(list.query)).not.toContain(String(session.joaoId));
   });
 
+  it('asks again in the next call: answers are shared within one call only', async () => {
+    const before = (await requestsOf(scope, MEANS)).length;
+
+    await GetViagens(session.joaoId, false);
+    const first = (await requestsOf(scope, MEANS)).length - before;
+    await GetViagens(session.joaoId, false);
+
+    expect(first).toBeGreaterThan(0);
+    expect((await requestsOf(scope, MEANS)).length - before).toBe(2 * first);
+  });
+
   it('keeps at most the configured number of means requests in flight', async () => {
+    // Trips with distinct means, more of them than may be in flight at once.
+    const usuario = { id: 7, nomeCompleto: 'Fulano' };
+    const items = Array.from({ length: requestConcurrency * 2 }, (_, index) => ({
+      id: index + 1,
+      usuario,
+      isActive: true,
+      dataVolta: hoursFromNow(2),
+      meioTransportes: [{ id: 1000 + index, requerResponsavel: true }],
+    }));
+    await fault({ route: TRIPS, status: 200, body: { success: true, result: { items } } });
     let inFlight = 0;
     let most = 0;
+    let asked = 0;
     const counting = apiPortalViagemTravel.interceptors.request.use((request) => {
-      if (request.url?.includes('MeioTransporte')) most = Math.max(most, ++inFlight);
+      if (request.url?.includes('MeioTransporte')) {
+        asked += 1;
+        most = Math.max(most, ++inFlight);
+      }
       return request;
     });
     const settling = apiPortalViagemTravel.interceptors.response.use(
@@ -96,30 +123,33 @@ describe('GetViagens on the trip portal', () => {
         return Promise.reject(error);
       },
     );
-    await fault({ route: MEANS, delayMs: 60, times: 20 });
+    await fault({ route: MEANS, delayMs: 60, times: items.length });
 
     try {
-      const viagens = await GetViagens(session.joaoId, false);
-      expect(viagens.length).toBeGreaterThan(requestConcurrency);
+      await GetViagens(session.joaoId, false);
     } finally {
       apiPortalViagemTravel.interceptors.request.eject(counting);
       apiPortalViagemTravel.interceptors.response.eject(settling);
     }
+    expect(asked).toBe(items.length);
     expect(most).toBe(requestConcurrency);
   });
 
   it.each([
     ['fails', { status: 500 }],
     ['loses its connection', { drop: true }],
-  ])('leaves out the trip whose means request %s and keeps the others in order', async (_, spec) => {
+  ])('leaves out the trips whose means request %s and keeps the others in order', async (_, spec) => {
     const all = await GetViagens(session.joaoId, false);
+    // The means are asked for in the order of the trips: the first one asked is the one that fails.
+    const failing = all.find((v) => v.MeioTransporte > 0)!.MeioTransporte;
     await fault({ route: MEANS, ...spec });
 
     const viagens = await GetViagens(session.joaoId, false);
 
-    expect(viagens).toHaveLength(all.length - 1);
-    const ids = viagens.map((v) => v.ViagemId);
-    expect(all.map((v) => v.ViagemId).filter((id) => ids.includes(id))).toEqual(ids);
+    const kept = all.filter((v) => v.MeioTransporte !== failing);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(all.length - 1);
+    expect(viagens).toEqual(kept);
   });
 
   it('takes an empty text and false when the means answer is not a success', async () => {

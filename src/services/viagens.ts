@@ -22,17 +22,41 @@ function status(trip: Json): number {
   return compararDates(trip.dataVolta as string) ? 1 : 2;
 }
 
-async function viagem(trip: Json): Promise<ViagemRegistro> {
-  const meio = meioEscolhido(trip);
-  let DscMeioTransporte = '';
-  let RequerResponsavel = false;
-  if (meio) {
-    const { data } = await apiPortalViagemTravel.get(`api/services/app/MeioTransporte/Get?Id=${queryValue(meio.id)}`);
-    if (isSuccess(data) && isRecord(data.result)) {
-      DscMeioTransporte = data.result.texto as string;
-      RequerResponsavel = data.result.requerResponsavel as boolean;
-    }
+interface MeioLido {
+  DscMeioTransporte: string;
+  RequerResponsavel: boolean;
+}
+
+async function lerMeio(id: unknown): Promise<MeioLido> {
+  const { data } = await apiPortalViagemTravel.get(`api/services/app/MeioTransporte/Get?Id=${queryValue(id)}`);
+  if (isSuccess(data) && isRecord(data.result)) {
+    return { DscMeioTransporte: data.result.texto as string, RequerResponsavel: data.result.requerResponsavel as boolean };
   }
+  return { DscMeioTransporte: '', RequerResponsavel: false };
+}
+
+/**
+ * Reads each means once per call of `GetViagens`: a fleet's trips share a handful of means, and the
+ * trips that share one share its answer (or its failure).
+ */
+function meiosLidos(): (id: unknown) => Promise<MeioLido> {
+  const asked = new Map<string, Promise<MeioLido>>();
+  return (id) => {
+    const key = queryValue(id);
+    let answer = asked.get(key);
+    if (!answer) {
+      answer = lerMeio(id);
+      asked.set(key, answer);
+    }
+    return answer;
+  };
+}
+
+async function viagem(trip: Json, lerMeioUmaVez: (id: unknown) => Promise<MeioLido>): Promise<ViagemRegistro> {
+  const meio = meioEscolhido(trip);
+  const { DscMeioTransporte, RequerResponsavel } = meio
+    ? await lerMeioUmaVez(meio.id)
+    : { DscMeioTransporte: '', RequerResponsavel: false };
   const usuario = trip.usuario as Json;
   return {
     ViagemId: trip.id as number,
@@ -53,8 +77,8 @@ async function viagem(trip: Json): Promise<ViagemRegistro> {
 }
 
 /**
- * The user's trips. Each trip's means of transport is asked for separately, a few at a time; a trip whose
- * request fails or whose record cannot be built is left out. Any other failure gives an empty list.
+ * The user's trips. The trips' means of transport are asked for a few at a time, each distinct one once; a
+ * trip whose means request fails or whose record cannot be built is left out. Any other failure gives an empty list.
  */
 export async function GetViagens(userId: number, isTrovamar: boolean): Promise<ViagemRegistro[]> {
   try {
@@ -63,9 +87,10 @@ export async function GetViagens(userId: number, isTrovamar: boolean): Promise<V
     }
     const { data } = await apiPortalViagemTravel.get('api/services/app/Viagem/GetAll');
     if (!isSuccess(data)) return [];
+    const lerMeioUmaVez = meiosLidos();
     const viagens = await mapConcurrently(itemsOf(data), requestConcurrency, async (trip) => {
       try {
-        return await viagem(trip);
+        return await viagem(trip, lerMeioUmaVez);
       } catch (error) {
         logFailure('GetViagens', error);
         return undefined;
