@@ -1,4 +1,6 @@
-// Steps the journeys share: the portal's test controls, signing in, and restarting the app offline.
+// Steps the journeys share: the portal's test controls, signing in, restarting the app offline and the
+// accessibility check.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 import type { FaultSpec } from '../portal/controls';
@@ -77,4 +79,32 @@ export function keepAppFiles(page: Page): { restartOffline(context: BrowserConte
       await page.reload();
     },
   };
+}
+
+export interface A11yScope {
+  /** CSS selector of the part of the page to check (the whole page when left out). */
+  include?: string;
+  /** CSS selectors of parts to leave out, e.g. a screen that stays behind the one being checked. */
+  exclude?: string[];
+}
+
+/**
+ * Runs axe-core over what the page shows now and fails on every serious or critical violation (WCAG 2.x
+ * A and AA rules and best practices), naming the rule, the elements and what axe says to fix. Call it on
+ * each screen a journey reaches, once the screen has settled (e.g. after its first text is visible).
+ */
+export async function expectNoSeriousA11yViolations(page: Page, scope: A11yScope = {}): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
+  if (scope.include) builder = builder.include(scope.include);
+  for (const selector of scope.exclude ?? []) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      elements: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`.trim()),
+    }));
+  expect(serious, `serious or critical accessibility violations on ${page.url()}`).toEqual([]);
 }
