@@ -62,7 +62,9 @@ export function keepAppFiles(page: Page): { restartOffline(context: BrowserConte
     const url = new URL(response.url());
     if (response.request().method() !== 'GET' || portal.test(url.pathname) || response.status() !== 200) return;
     try {
-      files.set(response.url(), { status: 200, headers: response.headers(), body: await response.body() });
+      // The body comes decoded: replaying it under its original encoding would break the file.
+      const { 'content-encoding': _encoding, 'content-length': _length, 'transfer-encoding': _chunked, ...headers } = response.headers();
+      files.set(response.url(), { status: 200, headers, body: await response.body() });
     } catch {
       // a response whose body went away with a navigation
     }

@@ -199,7 +199,11 @@ export class TestControls {
         const e = error as { statusCode?: number; message?: string };
         return reply.code(e.statusCode && e.statusCode < 500 ? e.statusCode : 400).send({ error: e.message ?? String(error) });
       });
-      app.setNotFoundHandler((request, reply) => reply.code(404).send({ error: `no control ${request.method} ${request.url}` }));
+      const unknownControl = async (request: FastifyRequest, reply: FastifyReply) =>
+        reply.code(404).send({ error: `no control ${request.method} ${request.url}` });
+      app.setNotFoundHandler(unknownControl);
+      app.all('/', unknownControl);
+      app.all('/*', unknownControl);
 
       app.post('/faults', async (request, reply) => {
         const fault: Fault = { ...checkFault(request.body), id: this.nextId++, hits: 0 };

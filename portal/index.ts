@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import compress from '@fastify/compress';
 import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { homeCompanyCnpj } from './homeCompany';
@@ -100,9 +101,12 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
     controls.install(app);
     await app.register(controls.routes(), { prefix: '/__control' });
   }
+  // Large answers (the fleet lists, the app's bundle and wasm) go compressed to clients that accept it.
+  // It works per route, so it comes before the routes; the controls' hooks run ahead of it.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
   await app.register(travelPortal(ctx), { prefix: '/travel' });
   await app.register(suportePortal(ctx), { prefix: '/suporte' });
-  app.setNotFoundHandler(webBuild(options.webRoot ?? resolve(__dirname, '..', 'dist')));
+  await app.register(webBuild(options.webRoot ?? resolve(__dirname, '..', 'dist')));
 
   try {
     await app.listen({ port: options.port, host });

@@ -1,12 +1,15 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startPortal, type RunningPortal } from './index';
 import { send } from '../test/portalHttp';
 
 let dir: string;
 let portal: RunningPortal;
 const wasm = Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]);
+const bundle = 'globalThis.answer = [1, 2, 3];\n'.repeat(4000);
+const bigWasm = Buffer.concat([wasm, Buffer.alloc(64 * 1024, 3)]);
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'web-'));
@@ -16,6 +19,8 @@ beforeAll(async () => {
   writeFileSync(join(build, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(build, '_expo', 'static', 'js', 'web', 'entry-abc123.js'), 'console.log(1)');
   writeFileSync(join(build, 'assets', 'node_modules', 'expo-sqlite', 'web', 'wa-sqlite', 'wa-sqlite.wasm'), wasm);
+  writeFileSync(join(build, '_expo', 'static', 'js', 'web', 'index-big.js'), bundle);
+  writeFileSync(join(build, 'assets', 'big.wasm'), bigWasm);
   writeFileSync(join(dir, 'secret.txt'), 'outside the build');
   portal = await startPortal({ port: 0, dataFile: ':memory:', seed: 'empty', testControls: false, webRoot: build });
 });
@@ -59,10 +64,33 @@ describe('the web build', () => {
     expect(answer.text).not.toContain('outside the build');
   });
 
-  it('leaves the portals’ paths to the portals', async () => {
-    const answer = await send('GET', `${portal.url}/suporte/nada`);
-    expect(answer.status).toBe(404);
-    expect(answer.body).toMatchObject({ Sucesso: false });
+  it.each([
+    ['/suporte/nada', { Sucesso: false }],
+    ['/suporte', { Sucesso: false }],
+    ['/travel/', { success: false }],
+    ['/travel/api/services/app/Nada', { success: false, unAuthorizedRequest: true }],
+  ])('leaves the portals’ paths to the portals (%s)', async (path, shape) => {
+    const answer = await send('GET', `${portal.url}${path}`);
+    expect(answer.status).toBeGreaterThanOrEqual(401);
+    expect(answer.body).toMatchObject(shape);
+  });
+
+  it.each([
+    ['br', '/_expo/static/js/web/index-big.js', Buffer.from(bundle), brotliDecompressSync],
+    ['gzip', '/_expo/static/js/web/index-big.js', Buffer.from(bundle), gunzipSync],
+    ['gzip', '/assets/big.wasm', bigWasm, gunzipSync],
+  ])('sends the build’s files %s-compressed to a browser that accepts it (%s)', async (encoding, path, content, inflate) => {
+    const answer = await send('GET', `${portal.url}${path}`, { headers: { 'accept-encoding': `${encoding}` } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.raw.length).toBeLessThan(content.length / 10);
+    expect(inflate(answer.raw).equals(content)).toBe(true);
+  });
+
+  it('sends the files as they are to a client that accepts no encoding', async () => {
+    const answer = await send('GET', `${portal.url}/_expo/static/js/web/index-big.js`);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.text).toBe(bundle);
   });
 });
 

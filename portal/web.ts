@@ -1,7 +1,7 @@
 // The app's web build (the output of `expo export -p web`) served at "/" beside the two portals.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -53,9 +53,7 @@ function fileFor(root: string, urlPath: string): string | undefined {
   return undefined;
 }
 
-export function webBuild(webRoot: string) {
-  const root = resolve(webRoot);
-
+function serveFrom(root: string) {
   return async function serve(request: FastifyRequest, reply: FastifyReply) {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
@@ -77,5 +75,17 @@ export function webBuild(webRoot: string) {
       .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
       .header('content-length', statSync(file).size)
       .send(request.method === 'HEAD' ? '' : createReadStream(file));
+  };
+}
+
+/**
+ * Serves the build as a route (not as the not-found handler), so the answer compression registered on
+ * the root applies to its files. The portals hold catch-all routes of their own under their prefixes.
+ */
+export function webBuild(webRoot: string) {
+  const serve = serveFrom(resolve(webRoot));
+  return async function plugin(app: FastifyInstance) {
+    app.get('/*', serve);
+    app.setNotFoundHandler(serve);
   };
 }

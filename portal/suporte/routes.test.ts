@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { startPortal, type RunningPortal } from '../index';
 import { multipart, send } from '../../test/portalHttp';
 import { recordedRequests, reseed, sampleJpegBase64 } from '../../test/portalControls';
@@ -141,6 +142,15 @@ describe('reference data', () => {
       expect(fleet[0][list].length).toBeGreaterThan(0);
       expect(fleet[5][list]).toEqual([]);
     }
+  });
+
+  it('sends the fleet compressed to a client that accepts gzip, and the same list unencoded otherwise', async () => {
+    const plain = await send('GET', mobile('GetInspecaoEquipamentos'));
+    const packed = await send('GET', mobile('GetInspecaoEquipamentos'), { headers: { 'accept-encoding': 'gzip' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(packed.raw.length).toBeLessThan(plain.raw.length / 3);
+    expect(JSON.parse(gunzipSync(packed.raw).toString('utf8'))).toEqual(plain.body);
   });
 });
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PortalContext } from '../context';
 import { describeFailure, failureLine } from '../errors';
 import { badRequest, body, bool, day, decimal, id, notFound, queryValue, text, time, typedNumber } from '../input';
@@ -72,9 +72,12 @@ export function suportePortal(ctx: PortalContext) {
       if (failure.status >= 500) ctx.log(`${request.method} ${request.url.split('?')[0]} failed: ${failureLine(error)}`);
       return reply.code(failure.status).send(shape.failure(failure.status, failure.message, failure.details));
     });
-    app.setNotFoundHandler((request, reply) =>
-      reply.code(404).send(shape.failure(404, '', `Recurso não encontrado: ${request.method} ${request.url.split('?')[0]}`)),
-    );
+    const unknownPath = async (request: FastifyRequest, reply: FastifyReply) =>
+      reply.code(404).send(shape.failure(404, '', `Recurso não encontrado: ${request.method} ${request.url.split('?')[0]}`));
+    app.setNotFoundHandler(unknownPath);
+    // The web build answers every other path of the origin, so the portal holds its own paths itself.
+    app.all('/', unknownPath);
+    app.all('/*', unknownPath);
 
     app.post('/MobileLogin', async (request) => {
       const b = body(request.body);

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PortalContext } from '../context';
 import { describeFailure, failureLine } from '../errors';
 import {
@@ -92,9 +92,12 @@ export function travelPortal(ctx: PortalContext) {
       if (failure.status >= 500) ctx.log(`${request.method} ${request.url.split('?')[0]} failed: ${failureLine(error)}`);
       return reply.code(failure.status).send(shape.failure(failure.status, failure.message, failure.details));
     });
-    app.setNotFoundHandler((request, reply) =>
-      reply.code(404).send(shape.failure(404, 'Recurso não encontrado', `${request.method} ${request.url.split('?')[0]}`)),
-    );
+    const unknownPath = async (request: FastifyRequest, reply: FastifyReply) =>
+      reply.code(404).send(shape.failure(404, 'Recurso não encontrado', `${request.method} ${request.url.split('?')[0]}`));
+    app.setNotFoundHandler(unknownPath);
+    // The web build answers every other path of the origin, so the portal holds its own paths itself.
+    app.all('/', unknownPath);
+    app.all('/*', unknownPath);
 
     app.addHook('preHandler', async (request) => {
       if (request.routeOptions.config.public) return;
