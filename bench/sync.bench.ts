@@ -63,7 +63,8 @@ export default async function run(): Promise<void> {
   process.env.EXPO_PUBLIC_URL_PORTAL_TRAVEL = portal.travelUrl;
   process.env.EXPO_PUBLIC_URL_PORTAL_SUPORTE = portal.suporteUrl;
   const services = await import('../src/services');
-  const { apiPortalViagemTravel, requestConcurrency } = services;
+  const { requestConcurrency } = await import('../src/config');
+  const { apiPortalViagemTravel } = services;
 
   try {
     const { user } = await services.Autentication({ CompanyCnpj: TRIP_COMPANY_CNPJ, userName: 'joao.silva', userPassword: DEMO_PASSWORD });

@@ -23,13 +23,13 @@ async function expectMainTabs(page: Page): Promise<void> {
   const tabs = bar.getByRole('button');
   await expect
     .poll(() => tabs.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))))
-    .toEqual(['Abastecimento', 'Inspecao', 'DashboardScreen', 'Setting']);
-  await expect(bar.getByRole('button', { name: 'DashboardScreen' })).toHaveAttribute('aria-selected', 'true');
+    .toEqual(['Abastecimento', 'Inspeção de equipamento', 'Viagens', 'Configurações']);
+  await expect(bar.getByRole('button', { name: 'Viagens' })).toHaveAttribute('aria-selected', 'true');
   await expect(rootScreen(page, 'Login')).toHaveCount(0);
 }
 
 async function openSettings(page: Page) {
-  await page.getByTestId('main-tab-bar').getByRole('button', { name: 'Setting' }).click();
+  await page.getByTestId('main-tab-bar').getByRole('button', { name: 'Configurações' }).click();
   const settings = page.getByTestId('screen-Setting');
   await expect(settings).toBeVisible();
   return settings;

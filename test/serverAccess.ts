@@ -7,7 +7,7 @@ import { globalAgent } from 'node:http';
 import { secureStore } from '@/platform/secureStore';
 import { requestAutorization } from '@/services/auth';
 import { AUTH_TOKEN_KEY } from '@/services/clients';
-import { homeCompanyCnpj } from '@/services/settings';
+import { homeCompanyCnpj } from '@/config';
 
 import { injectFault, portalUrl, recordedRequests, type Fault, type FaultSpec, type RecordedRequest } from './portalControls';
 import { demoCredentials } from './portalControls';

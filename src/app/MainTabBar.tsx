@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/components/theme';
 import { useAppSelector } from '@/store/hooks';
 
-import { tabBarCornerRadius, tabIcon } from './tabBarRules';
+import { tabBarCornerRadius, tabIcon, tabLabel } from './tabBarRules';
 
 const ICON_SIZE = 20;
 const DOT_SIZE = 8;
@@ -40,7 +40,7 @@ export function MainTabBar({ state, navigation, insets }: BottomTabBarProps) {
             testID={`tab-${route.name}`}
             role="button"
             accessibilityRole="button"
-            accessibilityLabel={route.name}
+            accessibilityLabel={tabLabel(route.name)}
             accessibilityState={{ selected: focused }}
             // react-native-web does not turn the accessibility state into aria-selected.
             aria-selected={focused}

@@ -72,7 +72,7 @@ function renderSignedIn(prepare: (store: AppStore) => void = () => {}) {
 
 const bar = () => screen.getByTestId('main-tab-bar');
 const tabButtons = () => within(bar()).getAllByRole('button');
-const tabNames = () => tabButtons().map((button) => button.props.accessibilityLabel as string);
+const tabNames = () => tabButtons().map((button) => (button.props.testID as string).replace(/^tab-/, ''));
 const tab = (name: string) => screen.getByTestId(`tab-${name}`);
 const iconColor = (name: string) => StyleSheet.flatten(within(tab(name)).getByText(/./).props.style).color;
 const cornerRadius = () => StyleSheet.flatten(bar().props.style).borderTopLeftRadius;
@@ -82,6 +82,12 @@ describe('main tab bar', () => {
     const { focused } = renderSignedIn();
     expect(tabNames()).toEqual(['Abastecimento', 'Inspecao', 'DashboardScreen', 'Setting']);
     expect(focused()).toBe('DashboardScreen');
+    expect(tabButtons().map((button) => button.props.accessibilityLabel)).toEqual([
+      'Abastecimento',
+      'Inspeção de equipamento',
+      'Viagens',
+      'Configurações',
+    ]);
 
     expect(tab('DashboardScreen').props.accessibilityState).toEqual({ selected: true });
     expect(tab('Inspecao').props.accessibilityState).toEqual({ selected: false });

@@ -1,6 +1,7 @@
+import { setLanguageTag } from '@/i18n';
 import { createAppStore, changeVisibility, clearTravel, login, startTravel } from '@/store';
 
-import { mainTabs, ROUNDED_CORNER_RADIUS, tabBarCornerRadius } from './tabBarRules';
+import { mainTabs, ROUNDED_CORNER_RADIUS, tabBarCornerRadius, tabLabel } from './tabBarRules';
 
 describe('tabs of the main bar', () => {
   it('follow the fueling module and the running trip as the store changes', () => {
@@ -25,6 +26,20 @@ describe('tabs of the main bar', () => {
     store.dispatch(login({ isAutenticated: true, ModuloManutencao: true }));
     store.dispatch(startTravel({}));
     expect(mainTabs(store.getState()).map((tab) => tab.icon)).toEqual(['gas-pump', 'search', 'home', 'route', 'sliders-h']);
+  });
+
+  it.each([
+    ['pt-BR', ['Abastecimento', 'Inspeção de equipamento', 'Viagens', 'Prestação de Contas', 'Configurações']],
+    ['en-US', ['Fueling', 'Equipment inspection', 'Trips', 'Expense Report', 'Settings']],
+    ['es-MX', ['Suministro', 'Inspección de equipo', 'Viajes', 'Rendición de Cuentas', 'Configuración']],
+  ])('are named in the device language (%s), never by their route ids', (tag, expected) => {
+    setLanguageTag(tag);
+    try {
+      const names = mainTabs({ user: { ModuloManutencao: true }, travel: { travelStart: true } }).map((tab) => tabLabel(tab.name));
+      expect(names).toEqual(expected);
+    } finally {
+      setLanguageTag('pt-BR');
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { imageAuthorization } from '@/services/settings';
+import { imageAuthorization } from '@/config';
 
 import { CouponViewer } from './CouponViewer';
 
@@ -32,11 +32,11 @@ describe('CouponViewer', () => {
   });
 
   it.each([
-    ['the close icon', 'close'],
-    ['a tap outside the box', 'close viewer'],
-  ])('closes by %s', (_, label) => {
+    ['the close icon', () => screen.getByRole('button', { name: 'Fechar' })],
+    ['a tap outside the box', () => screen.getByTestId('backdrop')],
+  ])('closes by %s', (_, target) => {
     const closeModal = show({ urlImage: '/9j/4AAQ' });
-    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(target());
     expect(closeModal).toHaveBeenCalledTimes(1);
   });
 

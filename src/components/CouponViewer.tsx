@@ -4,7 +4,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 import { translate } from '@/i18n';
 import { useDeviceInfo } from '@/platform/deviceInfo';
-import { imageAuthorization, urlPortalSuporte } from '@/services/settings';
+import { imageAuthorization, urlPortalSuporte } from '@/config';
 
 import { useEnterExit } from './animation';
 import { couponImageUri } from './couponSource';
@@ -66,13 +66,18 @@ export function CouponViewer({
   return (
     <Modal visible={mounted} transparent animationType="none" onRequestClose={closeModal}>
       <Animated.View style={[styles.screen, { transform: [{ translateX }] }]}>
-        <Pressable style={styles.outside} onPress={closeModal} accessibilityLabel="close viewer" />
+        <Pressable
+          style={styles.outside}
+          onPress={closeModal}
+          testID="backdrop"
+          accessibilityLabel={translate('componentes.fechar')}
+        />
         <View style={[styles.box, { height: height * 0.8, width: width * 0.9 }]}>
           <View style={styles.top}>
             <Text style={[styles.title, { fontSize: sized(isTablet, 16, 18) }]}>
               {translate('abastecimentoScreen.visualizarCupom')}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={closeModal} hitSlop={12}>
+            <Pressable accessibilityRole="button" accessibilityLabel={translate('componentes.fechar')} onPress={closeModal} hitSlop={12}>
               <FontAwesome5 name="times-circle" solid size={24} color={colors.red} />
             </Pressable>
           </View>

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
+import { translate } from '@/i18n';
 import { useDeviceInfo } from '@/platform/deviceInfo';
 
 import {
@@ -36,7 +37,7 @@ export function DateInput({
   mode = 'date',
   minDate = DEFAULT_MIN_DATE,
   maxDate = DEFAULT_MAX_DATE,
-  placeholder = 'Data',
+  placeholder = translate('componentes.data'),
   customStyles,
   errorMessage,
   testID,

@@ -1,6 +1,8 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 
-import { CANCEL_LABEL, CONFIRM_LABEL, type DatePickerSheetProps } from './datePickerTypes';
+import { translate } from '@/i18n';
+
+import type { DatePickerSheetProps } from './datePickerTypes';
 
 /** Android: the system's calendar dialog, or its spinner in time mode. */
 export function DatePickerSheet({ visible, mode, value, bounds, onConfirm, onCancel }: DatePickerSheetProps) {
@@ -13,8 +15,8 @@ export function DatePickerSheet({ visible, mode, value, bounds, onConfirm, onCan
       is24Hour
       minimumDate={bounds.min ?? undefined}
       maximumDate={bounds.max ?? undefined}
-      positiveButton={{ label: CONFIRM_LABEL }}
-      negativeButton={{ label: CANCEL_LABEL }}
+      positiveButton={{ label: translate('componentes.confirmar') }}
+      negativeButton={{ label: translate('componentes.cancelar') }}
       onValueChange={(_, date) => onConfirm(date)}
       onDismiss={onCancel}
     />

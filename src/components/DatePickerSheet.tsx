@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker from '@react-native-community/datetimepicker';
 
-import { CANCEL_LABEL, CONFIRM_LABEL, type DatePickerSheetProps } from './datePickerTypes';
+import { translate } from '@/i18n';
+
+import type { DatePickerSheetProps } from './datePickerTypes';
 import { colors } from './theme';
 
-/** iOS: the system wheel in a sheet with "Cancelar" and "Confirmar". */
+/** iOS: the system wheel in a sheet with "Cancelar" and "Confirmar" (in the device language). */
 export function DatePickerSheet({ visible, onCancel, ...rest }: DatePickerSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
@@ -20,7 +22,12 @@ function SheetBody({ mode, value, bounds, deviceDark, onConfirm, onCancel }: Omi
   const text = deviceDark ? colors.darkText : colors.nearBlack;
   return (
     <>
-      <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel="backdrop" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={onCancel}
+        testID="backdrop"
+        accessibilityLabel={translate('componentes.fechar')}
+      />
       <View style={[styles.sheet, { backgroundColor: deviceDark ? colors.darkSurface : colors.white }]}>
         <DateTimePicker
           testID="date-picker"
@@ -37,10 +44,10 @@ function SheetBody({ mode, value, bounds, deviceDark, onConfirm, onCancel }: Omi
         />
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-            <Text style={[styles.cancel]}>{CANCEL_LABEL}</Text>
+            <Text style={[styles.cancel]}>{translate('componentes.cancelar')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => onConfirm(pending)} style={styles.button}>
-            <Text style={styles.confirm}>{CONFIRM_LABEL}</Text>
+            <Text style={styles.confirm}>{translate('componentes.confirmar')}</Text>
           </Pressable>
         </View>
       </View>

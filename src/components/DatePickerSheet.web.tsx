@@ -1,11 +1,13 @@
 import { useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { translate } from '@/i18n';
+
 import { fromInputValue, isWithin, toInputValue } from './dateField';
-import { CANCEL_LABEL, CONFIRM_LABEL, type DatePickerSheetProps } from './datePickerTypes';
+import type { DatePickerSheetProps } from './datePickerTypes';
 import { colors } from './theme';
 
-/** The browser: its own date or time input in a sheet with "Cancelar" and "Confirmar". */
+/** The browser: its own date or time input in a sheet with "Cancelar" and "Confirmar" (in the device language). */
 export function DatePickerSheet({ visible, onCancel, ...rest }: DatePickerSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
@@ -23,7 +25,12 @@ function SheetBody({ mode, value, bounds, deviceDark, onConfirm, onCancel }: Omi
 
   return (
     <>
-      <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel="backdrop" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={onCancel}
+        testID="backdrop"
+        accessibilityLabel={translate('componentes.fechar')}
+      />
       <View style={styles.centre}>
         <View style={[styles.sheet, { backgroundColor: deviceDark ? colors.darkSurface : colors.white }]}>
           <input
@@ -46,7 +53,7 @@ function SheetBody({ mode, value, bounds, deviceDark, onConfirm, onCancel }: Omi
           />
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.cancel}>{CANCEL_LABEL}</Text>
+              <Text style={styles.cancel}>{translate('componentes.cancelar')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -55,7 +62,7 @@ function SheetBody({ mode, value, bounds, deviceDark, onConfirm, onCancel }: Omi
               onPress={() => picked && onConfirm(picked)}
               style={styles.button}
             >
-              <Text style={[styles.confirm, !acceptable && styles.disabled]}>{CONFIRM_LABEL}</Text>
+              <Text style={[styles.confirm, !acceptable && styles.disabled]}>{translate('componentes.confirmar')}</Text>
             </Pressable>
           </View>
         </View>

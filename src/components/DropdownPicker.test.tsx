@@ -77,7 +77,7 @@ describe('SelectPicker', () => {
   it('keeps the value when the sheet is dismissed', () => {
     const onChange = open();
     choose(screen.getByTestId('select-sheet-wheel'), 1, '1');
-    fireEvent.press(screen.getByLabelText('backdrop'));
+    fireEvent.press(screen.getByTestId('backdrop'));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.queryByText('Selecionar')).toBeNull();
   });

@@ -19,7 +19,7 @@ describe('Header', () => {
     expect(screen.getByTestId('header-avatar').props.source).toEqual({ uri: 'http://portal/suporte/Fotos/7.jpg' });
     for (const text of ['ana@empresa.com.br', 'Ana Souza', 'Frota']) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByRole('heading')).toBeNull();
-    expect(screen.queryByLabelText('filter')).toBeNull();
+    expect(screen.queryByLabelText('Filtrar')).toBeNull();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
   });
 
@@ -53,7 +53,7 @@ describe('Header', () => {
       />,
     );
     expect(screen.getByRole('heading', { name: 'Prestação de Contas' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('filter'));
+    fireEvent.press(screen.getByLabelText('Filtrar'));
     expect(onFilterPress).toHaveBeenCalledTimes(1);
 
     const realizados = screen.getByRole('tab', { name: 'REALIZADOS' });

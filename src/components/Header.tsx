@@ -4,11 +4,12 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
+import { urlPortalSuporte } from '@/config';
+import { translate } from '@/i18n';
 import { useDeviceInfo } from '@/platform/deviceInfo';
-import { urlPortalSuporte } from '@/services/settings';
 
 import { CHIP_WAIT_MS, useDebouncedAction } from './debounce';
-import { avatarUri, DEFAULT_MIDDLE_CHIP, headerChips, headerSizes, showsChips } from './headerRules';
+import { avatarUri, headerChips, headerSizes, showsChips } from './headerRules';
 import { colors } from './theme';
 
 /** The fields of the signed-in user the header shows. */
@@ -86,7 +87,7 @@ export function Header({
   onPressFilter0,
   onPressFilter1,
   onPressFilter2,
-  filter2Label = DEFAULT_MIDDLE_CHIP,
+  filter2Label,
   supportBaseUrl = urlPortalSuporte,
 }: HeaderProps) {
   const { width, height, isTablet } = useDeviceInfo();
@@ -123,7 +124,7 @@ export function Header({
           {useFilter ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="filter"
+              accessibilityLabel={translate('componentes.filtrar')}
               onPress={onFilterPress}
               hitSlop={10}
               style={styles.filter}

@@ -90,7 +90,7 @@ describe('SearchableList', () => {
     const onSet = jest.fn();
     render(<Screen initial={initial} list={list} onSet={onSet} />);
     fireEvent.press(screen.getByTestId('posto'));
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
     expect(screen.queryByTestId('posto-search')).toBeNull();
     if (expected === null) expect(onSet).not.toHaveBeenCalled();
     else expect(onSet).toHaveBeenLastCalledWith(expected);
@@ -99,7 +99,7 @@ describe('SearchableList', () => {
   it('shows an empty field, not the placeholder, after a reset', () => {
     render(<Screen initial={{ Codigo: 'x', Descricao: 'POSTO FECHADO' }} />);
     fireEvent.press(screen.getByTestId('posto'));
-    fireEvent.press(screen.getByLabelText('backdrop'));
+    fireEvent.press(screen.getByTestId('backdrop'));
     expect(screen.queryByText('Buscar posto')).toBeNull();
     expect(screen.queryByText('POSTO FECHADO')).toBeNull();
   });

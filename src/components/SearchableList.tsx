@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
+import { translate } from '@/i18n';
 import { useDeviceInfo } from '@/platform/deviceInfo';
 
 import { useAnimatedValue, useNativeDriver } from './animation';
@@ -165,14 +166,15 @@ export function SearchableList<T extends SearchEntry>({
         <Pressable
           style={[styles.backdrop, { backgroundColor: dark ? 'rgba(0,0,0,0.6)' : 'rgba(0,0,0,0.3)' }]}
           onPress={close}
-          accessibilityLabel="backdrop"
+          testID="backdrop"
+          accessibilityLabel={translate('componentes.fechar')}
         />
         <Animated.View
           style={[styles.sheet, dark && styles.darkSheet, { transform: [{ translateY: sheetOffset }] }]}
         >
           <View style={styles.sheetTop}>
             <Text style={[styles.sheetTitle, { color: foreground, fontSize: sized(isTablet, 16, 18) }]}>{label}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={close} hitSlop={12}>
+            <Pressable accessibilityRole="button" accessibilityLabel={translate('componentes.fechar')} onPress={close} hitSlop={12}>
               <FontAwesome5 name="times" solid size={22} color={dark ? colors.darkText : colors.gray} />
             </Pressable>
           </View>

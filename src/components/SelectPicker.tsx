@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
+import { translate } from '@/i18n';
 import { useDeviceInfo } from '@/platform/deviceInfo';
 
 import { FadingMessage } from './FadingMessage';
 import { NO_ENTRIES, PickerCaption, pickerStyles, pickerTextColor, type PickerProps } from './picker.shared';
 import { entryLabel, indexOfCode, selectItems } from './pickerLabels';
 import { SelectSheet } from './SelectSheet';
-import { SELECT_CONFIRM_LABEL, type SelectSheetItem } from './selectSheetTypes';
+import { type SelectSheetItem } from './selectSheetTypes';
 import { colors, sized } from './theme';
 
 export const SELECT_ERROR_FADE_MS = 400;
@@ -61,7 +62,7 @@ export function SelectPicker({
         visible={open}
         items={sheetItems}
         initialIndex={0}
-        confirmLabel={SELECT_CONFIRM_LABEL}
+        confirmLabel={translate('componentes.selecionar')}
         onConfirm={confirm}
         onDismiss={() => setOpen(false)}
       />

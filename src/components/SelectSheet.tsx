@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
+import { translate } from '@/i18n';
+
 import { SelectSheetModal, type SelectSheetBodyProps } from './SelectSheet.shared';
 import type { SelectSheetProps } from './selectSheetTypes';
 import { colors } from './theme';
@@ -15,7 +17,12 @@ function SheetBody({ items, initialIndex, confirmLabel, onConfirm, onDismiss }: 
   const [pending, setPending] = useState(initialIndex);
   return (
     <>
-      <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="backdrop" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={onDismiss}
+        testID="backdrop"
+        accessibilityLabel={translate('componentes.fechar')}
+      />
       <View style={styles.sheet}>
         <View style={styles.bar}>
           <Pressable accessibilityRole="button" onPress={() => onConfirm(pending)} hitSlop={10}>

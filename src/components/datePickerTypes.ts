@@ -11,6 +11,3 @@ export interface DatePickerSheetProps {
   onConfirm: (date: Date) => void;
   onCancel: () => void;
 }
-
-export const CONFIRM_LABEL = 'Confirmar';
-export const CANCEL_LABEL = 'Cancelar';

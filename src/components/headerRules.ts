@@ -1,4 +1,4 @@
-export const DEFAULT_MIDDLE_CHIP = 'PENDENTES';
+import { translate } from '@/i18n';
 
 export interface HeaderChip {
   index: 0 | 1 | 2;
@@ -11,8 +11,12 @@ export function showsChips(useFilter: boolean, showItensFilter: boolean): boolea
   return useFilter && showItensFilter;
 }
 
-export function headerChips(indexFilter: number, filter2Label: string = DEFAULT_MIDDLE_CHIP): HeaderChip[] {
-  const labels = ['TODOS', filter2Label, 'REALIZADOS'];
+/** The chips in the device language; the middle one reads "PENDENTES" unless the screen names it. */
+export function headerChips(
+  indexFilter: number,
+  filter2Label: string = translate('componentes.pendentes'),
+): HeaderChip[] {
+  const labels = [translate('componentes.todos'), filter2Label, translate('componentes.realizados')];
   return labels.map((label, index) => ({
     index: index as 0 | 1 | 2,
     label,

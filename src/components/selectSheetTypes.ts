@@ -13,4 +13,3 @@ export interface SelectSheetProps {
   onDismiss: () => void;
 }
 
-export const SELECT_CONFIRM_LABEL = 'Selecionar';

@@ -1,6 +1,6 @@
 import type { ImageSource } from 'expo-image';
 
-import { imageAuthorization } from '@/services/settings';
+import { imageAuthorization } from '@/config';
 
 export interface CouponSourceState {
   source: ImageSource | null;

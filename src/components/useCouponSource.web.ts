@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ImageSource } from 'expo-image';
 
-import { imageAuthorization } from '@/services/settings';
+import { imageAuthorization } from '@/config';
 
 import { isRemoteUri } from './couponSource';
 

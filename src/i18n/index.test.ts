@@ -1,6 +1,6 @@
 import { en } from './en';
 import { es } from './es';
-import { setLanguageTag, translate } from './index';
+import { setLanguageTag, translate, translateAny, type MessageKey } from './index';
 import { pt } from './pt';
 
 type Texts = Record<string, Record<string, string>>;
@@ -9,9 +9,15 @@ const catalogues: Record<string, Texts> = { pt, en, es };
 const keysOf = (catalogue: Texts) =>
   Object.entries(catalogue).flatMap(([namespace, texts]) => Object.keys(texts).map((name) => `${namespace}.${name}`));
 
-// Added beyond the listed set: the trip dashboard's failed-start message, and the browser's notice
-// that another tab holds the app's database.
-const ADDED = ['alertas.dashboard', 'alertas.abertoEmOutraAba'];
+// Added beyond the listed set: the trip dashboard's failed-start message, the browser's notice that
+// another tab holds the app's database, the fixed captions of the shared controls and the tab names.
+const ADDED = [
+  'alertas.dashboard',
+  'alertas.abertoEmOutraAba',
+  ...['selecionar', 'confirmar', 'cancelar', 'data', 'todos', 'pendentes', 'realizados', 'fechar', 'filtrar', 'viagens'].map(
+    (name) => `componentes.${name}`,
+  ),
+];
 
 afterEach(() => setLanguageTag('pt-BR'));
 
@@ -57,7 +63,7 @@ describe('catalogues', () => {
 });
 
 describe('translate', () => {
-  it.each<[string, string, string, string]>([
+  it.each<[MessageKey, string, string, string]>([
     ['abastecimentoScreen.apontamentoExportado', 'Apontamento exportado com sucesso. \nCódigo Abastecimento: ', 'Note exported successfully. \nFuel Code: ', 'Nota exportada exitosamente. \nCódigo de suministro: '],
     ['abastecimentoScreen.apontamentoNaoExportado', 'Apontamento não exportado para o add-on. Tente novamente mais tarde.\n', 'Note not exported to the add-on. Try again later.\n', 'Nota no exportada al complemento. Inténtalo de nuevo más tarde.\n'],
     ['abastecimentoScreen.emailExportado', 'Email enviado com sucesso.', 'Email sent successfully.', 'Correo electrónico enviado exitosamente.'],
@@ -107,6 +113,15 @@ describe('translate', () => {
     expect(translate('validacoes.necessarioSenha')).toBe(expected);
   });
 
+  it('takes only keys the Portuguese catalogue holds; outside keys go through translateAny', () => {
+    // @ts-expect-error the namespace has no such name
+    expect(translate('validacoes.necessarioSenhaa')).toBe('necessario senhaa');
+    // @ts-expect-error a name of another namespace
+    expect(translate('login.necessarioSenha')).toBe('necessario senha');
+    const stored: string = 'validacoes.necessarioSenha';
+    expect(translateAny(stored)).toBe(translate('validacoes.necessarioSenha'));
+  });
+
   it('shows Portuguese before any language was chosen', () => {
     jest.isolateModules(() => {
       const fresh = jest.requireActual<typeof import('./index')>('./index');
@@ -127,13 +142,13 @@ describe('translate', () => {
 
   it.each(['pt-BR', 'en-US', 'es-MX', 'fr-FR'])('makes a text from a key no catalogue holds (%s)', (tag) => {
     setLanguageTag(tag);
-    expect(translate('validacoes.semTexto')).toBe('sem texto');
-    expect(translate('nenhum.necessarioSenhaForteAB')).toBe('necessario senha forte aB');
-    expect(translate('validacoes.semtexto')).toBe('semtexto');
-    expect(translate('a.b.c.ultimaParte')).toBe('ultima parte');
-    expect(translate('semPonto')).toBe('sem ponto');
-    expect(translate('alertas.toString')).toBe('to string');
-    expect(translate('__proto__.constructor')).toBe('constructor');
+    expect(translateAny('validacoes.semTexto')).toBe('sem texto');
+    expect(translateAny('nenhum.necessarioSenhaForteAB')).toBe('necessario senha forte aB');
+    expect(translateAny('validacoes.semtexto')).toBe('semtexto');
+    expect(translateAny('a.b.c.ultimaParte')).toBe('ultima parte');
+    expect(translateAny('semPonto')).toBe('sem ponto');
+    expect(translateAny('alertas.toString')).toBe('to string');
+    expect(translateAny('__proto__.constructor')).toBe('constructor');
   });
 
   it.each([
@@ -143,7 +158,7 @@ describe('translate', () => {
     ['abastecimentoScreen.verificacaoAgua', 'verificacao agua'],
     ['abastecimentoScreen.litros', 'Litros'],
   ])('matches %s letter for letter', (key, expected) => {
-    expect(translate(key)).toBe(expected);
+    expect(translateAny(key)).toBe(expected);
   });
 
   it.each([

@@ -2,6 +2,11 @@ import { en } from './en';
 import { es } from './es';
 import { pt } from './pt';
 
+type Source = typeof pt;
+
+/** A key of the catalogue: a namespace, a dot and a name of that namespace ("validacoes.necessarioSenha"). */
+export type MessageKey = { [N in keyof Source]: `${N & string}.${keyof Source[N] & string}` }[keyof Source];
+
 type Namespace = Record<string, string>;
 type AnyCatalogue = Record<string, Namespace>;
 
@@ -31,7 +36,16 @@ function textFromKey(key: string): string {
   return last.replace(/([a-z])([A-Z])/g, (_, lower: string, upper: string) => `${lower} ${upper.toLowerCase()}`);
 }
 
-export function translate(key: string): string {
+/** The text of a catalogue key in the device language. */
+export function translate(key: MessageKey): string {
+  return translateAny(key);
+}
+
+/**
+ * The same look-up for a key that arrives from outside the code (a stored or sent value), which the
+ * type check cannot vouch for: a key no catalogue holds still gives a readable text.
+ */
+export function translateAny(key: string): string {
   const parts = key.split('.');
   if (parts.length === 2) {
     const [namespace, name] = parts;

@@ -95,6 +95,17 @@ export const pt = {
     carregando: 'Carregando',
     lancar: 'Lançar',
     adicionar: 'Adicionar',
+    // Fixed captions of the shared controls and the names of the main tabs.
+    selecionar: 'Selecionar',
+    confirmar: 'Confirmar',
+    cancelar: 'Cancelar',
+    data: 'Data',
+    todos: 'TODOS',
+    pendentes: 'PENDENTES',
+    realizados: 'REALIZADOS',
+    fechar: 'Fechar',
+    filtrar: 'Filtrar',
+    viagens: 'Viagens',
   },
   controleUtilizacao: {
     despesaFinalizada: 'A despesa foi finalizada com sucesso!',

@@ -6,7 +6,7 @@ import { demoCredentials, DEMO_PASSWORD, fault, removeFaults, requestsOf, scopeR
 import { Autentication, requestAutorization } from './auth';
 import { AUTH_TOKEN_KEY, apiLoginSuporte, apiLoginTravel, apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
 import { GetColaboradores } from './referencias';
-import { homeCompanyCnpj } from './settings';
+import { homeCompanyCnpj } from '@/config';
 
 const scope = scopeRequests(apiLoginTravel, apiLoginSuporte, apiPortalViagemSuporte, apiPortalViagemTravel);
 const [joao, ana] = demoCredentials.travel;

@@ -12,7 +12,7 @@ import {
 } from './clients';
 import { HttpFailure } from './failure';
 import { requestAutorization } from './auth';
-import { urlPortalSuporte, urlPortalTravel } from './settings';
+import { urlPortalSuporte, urlPortalTravel } from '@/config';
 
 const scope = scopeRequests(apiLoginTravel, apiLoginSuporte, apiPortalViagemSuporte, apiPortalViagemTravel);
 const VIAGENS = 'api/services/app/Viagem/GetAll';

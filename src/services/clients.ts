@@ -6,7 +6,7 @@ import { logFailure } from '@/platform/debugLog';
 import { secureStore } from '@/platform/secureStore';
 
 import { parseBody, toHttpFailure } from './failure';
-import { urlPortalSuporte, urlPortalTravel } from './settings';
+import { urlPortalSuporte, urlPortalTravel } from '@/config';
 
 /** Secure-store key of the trip portal's session token. */
 export const AUTH_TOKEN_KEY = '@Auth_token';

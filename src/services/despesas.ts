@@ -5,7 +5,7 @@ import { getFullData } from '@/utils/dates';
 import { answerOf, isRecord, isSuccess, itemsOf, listOrEmpty, queryValue } from './answers';
 import { apiPortalViagemSuporte, apiPortalViagemTravel, createPortalClient } from './clients';
 import { requestOrThrow, toHttpFailure, type FailedRequest, type HttpAnswer, type HttpFailure } from './failure';
-import { urlPortalSuporte } from './settings';
+import { urlPortalSuporte } from '@/config';
 import type { DespesaItemRegistro, DespesaRegistro, TipoDespesaRegistro } from './types';
 import { appendPicture } from './uploadPart';
 

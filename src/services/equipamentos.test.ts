@@ -10,7 +10,7 @@ import {
 } from '../../test/serverAccess';
 import { apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
 import { GetEquipamento, GetInspecao } from './equipamentos';
-import { requestConcurrency } from './settings';
+import { requestConcurrency } from '@/config';
 
 const scope = scopeRequests(apiPortalViagemSuporte, apiPortalViagemTravel);
 const VEHICLES = '/travel/api/services/app/SAP/GetEquipamentos';

@@ -4,7 +4,7 @@ import { logFailure } from '@/platform/debugLog';
 import { isRecord, isSuccess, itemsOf, listOrEmpty, queryValue } from './answers';
 import { apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
 import { mapConcurrently } from './pool';
-import { requestConcurrency } from './settings';
+import { requestConcurrency } from '@/config';
 import type {
   CombustivelRegistro,
   EquipamentoRegistro,

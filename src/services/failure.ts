@@ -36,9 +36,16 @@ export class HttpFailure extends Error {
     this.body = parseJson(this.text);
     this.code = init.code;
     if (this.status > 0) this.response = { status: this.status, data: this.body };
-    if (init.sent ?? this.status > 0) this.request = { status: this.status, responseText: this.text };
+    if (init.sent ?? this.status > 0) {
+      this.request = { status: this.status, responseText: this.text };
+      failureOfRequest.set(this.request, this);
+    }
   }
 }
+
+// An operation that hands back the failed request instead of throwing keeps its plain shape; the failure
+// behind it is remembered here, so a screen can still learn why the request failed.
+const failureOfRequest = new WeakMap<FailedRequest, HttpFailure>();
 
 export function isHttpFailure(value: unknown): value is HttpFailure {
   return value instanceof HttpFailure;
@@ -99,4 +106,65 @@ export function toHttpFailure(error: unknown): HttpFailure {
 export function requestOrThrow(error: unknown): FailedRequest {
   if (error instanceof HttpFailure && error.request) return error.request;
   throw error;
+}
+
+/**
+ * Why a request failed, as a screen tells it to the driver: no connection (the request never reached a
+ * portal), no answer in time, a portal that answered with its own refusal, or an answer nobody can read.
+ */
+export type FailureKind = 'offline' | 'timeout' | 'refused' | 'unreadable';
+
+export type FailureReason =
+  | { kind: 'offline' }
+  | { kind: 'timeout' }
+  /** `message` (and `details`, when the portal sent them) are the portal's own texts, shown as they come. */
+  | { kind: 'refused'; status: number; message: string; details?: string }
+  | { kind: 'unreadable'; status: number };
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The refusal a portal wrote into its answer: the trip portal's `error`, the support portal's `Mensagem`. */
+function refusalOf(body: unknown): { message: string; details?: string } | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const record = body as Record<string, unknown>;
+  const error = record.error;
+  if (typeof error === 'object' && error !== null) {
+    const message = text((error as Record<string, unknown>).message);
+    if (message) return { message, details: text((error as Record<string, unknown>).details) };
+  }
+  const mensagem = record.Sucesso === false ? text(record.Mensagem) : undefined;
+  return mensagem ? { message: mensagem } : undefined;
+}
+
+function isFailedRequest(value: unknown): value is FailedRequest {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return typeof record.status === 'number' && typeof record.responseText === 'string';
+}
+
+/**
+ * Sorts what a server call threw, or the failed request an operation handed back. Anything else (a
+ * fault found while reading an answer that did arrive) is an answer not understood.
+ */
+export function failureReason(failure: unknown): FailureReason {
+  let error: HttpFailure | undefined;
+  if (failure instanceof HttpFailure) error = failure;
+  else if (isFailedRequest(failure)) {
+    error = failureOfRequest.get(failure) ?? new HttpFailure({ message: '', status: failure.status, text: failure.responseText, sent: true });
+  }
+  if (!error) return { kind: 'unreadable', status: 0 };
+  if (error.status === 0) {
+    return error.code !== undefined && TIMEOUT_CODES.has(error.code) ? { kind: 'timeout' } : { kind: 'offline' };
+  }
+  const refusal = refusalOf(error.body);
+  if (refusal) return { kind: 'refused', status: error.status, ...refusal };
+  return { kind: 'unreadable', status: error.status };
+}
+
+export function failureKind(failure: unknown): FailureKind {
+  return failureReason(failure).kind;
 }

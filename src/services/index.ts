@@ -1,5 +1,4 @@
-// Server access: settings, the client objects, authentication and the named server operations.
-export * from './settings';
+// Server access: the client objects, authentication and the named server operations.
 export {
   AUTH_TOKEN_KEY,
   HTTP_TIMEOUT_MS,
@@ -8,7 +7,17 @@ export {
   apiPortalViagemSuporte,
   apiPortalViagemTravel,
 } from './clients';
-export { HttpFailure, isHttpFailure, toHttpFailure, type FailedRequest, type HttpAnswer } from './failure';
+export {
+  failureKind,
+  failureReason,
+  HttpFailure,
+  isHttpFailure,
+  toHttpFailure,
+  type FailedRequest,
+  type FailureKind,
+  type FailureReason,
+  type HttpAnswer,
+} from './failure';
 export { Autentication, requestAutorization, type AutenticationResult, type Credenciais, type LoginAnswer } from './auth';
 export { CreateDespesa, FinalizarDespesa, GetAllDespesa, UploadImage } from './despesas';
 export { GetColaboradores, GetPostosAbastecimentos } from './referencias';

@@ -14,7 +14,7 @@ import {
   withDemoSessions,
 } from '../../test/serverAccess';
 import { apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
-import { requestConcurrency } from './settings';
+import { requestConcurrency } from '@/config';
 import { GetViagens, UpdateTravel } from './viagens';
 
 const scope = scopeRequests(apiPortalViagemSuporte, apiPortalViagemTravel);

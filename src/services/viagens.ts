@@ -6,7 +6,7 @@ import { compararDates } from '@/utils/dates';
 import { isRecord, isSuccess, itemsOf, listOrEmpty, queryValue } from './answers';
 import { apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
 import { mapConcurrently } from './pool';
-import { requestConcurrency } from './settings';
+import { requestConcurrency } from '@/config';
 import type { ViagemRegistro } from './types';
 
 type Json = Record<string, unknown>;

@@ -10,15 +10,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { translate } from '@/i18n';
+import { translate, type MessageKey } from '@/i18n';
 
 import { DocumentCardIllustration, DocumentPanelsIllustration, FramedPanelIllustration } from './illustrations';
 
 export const PAGE_INTERVAL_MS = 4000;
 
 interface Page {
-  title: string;
-  description: string;
+  title: MessageKey;
+  description: MessageKey;
   Illustration: ComponentType<{ width: number }>;
   /** Share of the page width the illustration takes. */
   widthRatio: number;

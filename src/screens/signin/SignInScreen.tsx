@@ -3,7 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, Vi
 
 import { Button, InputText } from '@/components';
 import { translate } from '@/i18n';
-import { logoUrl } from '@/services/settings';
+import { logoUrl } from '@/config';
 
 import type { SignInCollaborators } from './collaborators';
 import { useDatabaseInUseMessage } from './databaseStatus';

@@ -8,7 +8,7 @@ import { keyValueStore } from '@/platform/keyValue';
 import { secureStore } from '@/platform/secureStore';
 import type { KeyValueStore, SecureStore, ShowAlert } from '@/platform/types';
 import * as services from '@/services';
-import { homeCompanyCnpj } from '@/services/settings';
+import { homeCompanyCnpj } from '@/config';
 
 /**
  * Everything the sign-in and startup steps reach outside themselves. The app uses the real modules;

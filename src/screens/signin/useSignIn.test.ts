@@ -1,7 +1,7 @@
 import { BuscarColaboradores, BuscarEquipamentos, BuscarTipoDespesas, BuscarViagens, BuscarDespesas, InserirColaboradores } from '@/database';
 import { keyValueStore } from '@/platform/keyValue';
 import { secureStore } from '@/platform/secureStore';
-import { homeCompanyCnpj } from '@/services/settings';
+import { homeCompanyCnpj } from '@/config';
 import { createAppStore } from '@/store';
 
 import { withTestDatabase } from '../../../test/database';

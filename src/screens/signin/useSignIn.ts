@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { translate } from '@/i18n';
+import { translate, type MessageKey } from '@/i18n';
 import { login, type AppDispatch } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -17,7 +17,7 @@ export interface SignInForm {
 
 export const EMPTY_FORM: SignInForm = { CompanyCnpj: '', userName: '', userPassword: '' };
 
-const REQUIRED: readonly [keyof SignInForm, string][] = [
+const REQUIRED: readonly [keyof SignInForm, MessageKey][] = [
   ['CompanyCnpj', 'validacoes.necessarioEmpresa'],
   ['userName', 'validacoes.necessarioUsuario'],
   ['userPassword', 'validacoes.necessarioSenha'],
