@@ -63,13 +63,14 @@ describe('Autentication on the trip portal', () => {
     expect(portalUser.data.result.userName).toBe('ana.oliveira');
   });
 
-  it('shows the portal refusal as an alert and gives no user', async () => {
-    const { user } = await Autentication({ ...joao, userPassword: 'wrong-password' });
+  it('gives the portal refusal for the screen to show, and no user', async () => {
+    const result = await Autentication({ ...joao, userPassword: 'wrong-password' });
 
-    expect(user).toBeUndefined();
-    expect(alertsShown().map(({ title, message }) => ({ title, message }))).toEqual([
-      { title: 'Falha no login!', message: 'Empresa (CNPJ), usuário ou senha inválidos.' },
-    ]);
+    expect(result).toEqual({
+      user: undefined,
+      refusal: { title: 'Falha no login!', message: 'Empresa (CNPJ), usuário ou senha inválidos.' },
+    });
+    expect(alertsShown()).toEqual([]);
     expect(await secureStore.getItem(AUTH_TOKEN_KEY)).toBeNull();
   });
 
@@ -118,20 +119,20 @@ describe('Autentication on the support portal', () => {
     expect(login.body).toEqual({ UserName: 'carlos.pereira', UserPassword: DEMO_PASSWORD });
   });
 
-  it('shows the refusal message under "Mensagem do Sistema" and gives no user', async () => {
-    const { user } = await Autentication({ ...carlos, userPassword: 'wrong-password' }, true);
+  it('gives the refusal message under "Mensagem do Sistema" and no user', async () => {
+    const result = await Autentication({ ...carlos, userPassword: 'wrong-password' }, true);
 
-    expect(user).toBeUndefined();
-    expect(alertsShown().map(({ title, message }) => ({ title, message }))).toEqual([
-      { title: 'Mensagem do Sistema', message: 'Usuário ou senha inválidos.' },
-    ]);
+    expect(result).toEqual({ user: undefined, refusal: { title: 'Mensagem do Sistema', message: 'Usuário ou senha inválidos.' } });
+    expect(alertsShown()).toEqual([]);
   });
 
-  it('shows the message of a refusal that comes with an error status', async () => {
+  it('gives the message of a refusal that comes with an error status', async () => {
     await fault({ route: '/suporte/MobileLogin', status: 403, body: { Sucesso: false, Mensagem: 'Usuário bloqueado.' } });
 
-    await expect(Autentication(carlos, true)).resolves.toEqual({ user: undefined });
-    expect(alertsShown().map(({ message }) => message)).toEqual(['Usuário bloqueado.']);
+    await expect(Autentication(carlos, true)).resolves.toEqual({
+      user: undefined,
+      refusal: { title: 'Mensagem do Sistema', message: 'Usuário bloqueado.' },
+    });
   });
 
   it.each([

@@ -1,6 +1,5 @@
 // Sign-in on either portal and the user record built from it.
 import { translate } from '@/i18n';
-import { showAlert } from '@/platform/alerts';
 import { logFailure } from '@/platform/debugLog';
 import { secureStore } from '@/platform/secureStore';
 import type { UserRecord } from '@/store';
@@ -20,6 +19,8 @@ export type LoginAnswer = HttpAnswer | FailedRequest;
 export interface AutenticationResult {
   /** The user record, or undefined when the portal refused the sign-in. */
   user: UserRecord | undefined;
+  /** Why the portal refused the sign-in, for the screen's alert dialog: the portal's own texts. */
+  refusal?: { title: string; message: string | undefined };
 }
 
 /** Posts the credentials to the trip portal, or to the support portal for the home company. */
@@ -105,20 +106,18 @@ function tripUser(
   };
 }
 
-async function homeSignIn(credenciais: Credenciais, answer: LoginAnswer): Promise<UserRecord | undefined> {
+async function homeSignIn(credenciais: Credenciais, answer: LoginAnswer): Promise<AutenticationResult> {
   const body = bodyOf(answer, 'support portal');
   if (!isRecord(body) || !('Sucesso' in body)) throw failureOf(answer, 'The support portal sent no login answer');
-  if (body.Sucesso === true) return homeUser(credenciais, body);
-  showAlert(translate('alertas.mensagemDoSistema'), text(body.Mensagem));
-  return undefined;
+  if (body.Sucesso === true) return { user: homeUser(credenciais, body) };
+  return { user: undefined, refusal: { title: translate('alertas.mensagemDoSistema'), message: text(body.Mensagem) } };
 }
 
-async function tripSignIn(credenciais: Credenciais, answer: LoginAnswer): Promise<UserRecord | undefined> {
+async function tripSignIn(credenciais: Credenciais, answer: LoginAnswer): Promise<AutenticationResult> {
   if (answer.status !== 200 || !('data' in answer)) {
     const refusal = portalError(bodyOf(answer, 'trip portal'));
     if (!refusal) throw failureOf(answer, "The trip portal's answer is not its error");
-    showAlert(refusal.message, refusal.details);
-    return undefined;
+    return { user: undefined, refusal: { title: refusal.message, message: refusal.details } };
   }
   const authentication = answer.data;
   const result = isRecord(authentication) ? authentication.result : undefined;
@@ -133,19 +132,17 @@ async function tripSignIn(credenciais: Credenciais, answer: LoginAnswer): Promis
   if (!isRecord(portalUser)) {
     throw new HttpFailure({ message: 'The trip portal sent no user record', status: portal.status, sent: true });
   }
-  return tripUser(credenciais, authentication, portalUser);
+  return { user: tripUser(credenciais, authentication, portalUser) };
 }
 
 /**
- * Signs in and builds the user record. A refusal shows the portal's message and gives no user; any other
- * failure is logged and thrown to the caller, which shows its own message.
+ * Signs in and builds the user record. A refusal gives no user and the portal's message, which the
+ * screen shows; any other failure is logged and thrown to the caller, which shows its own message.
  */
 export async function Autentication(credenciais: Credenciais, isTrovamar = false): Promise<AutenticationResult> {
-  const result: AutenticationResult = { user: undefined };
   try {
     const answer = await requestAutorization(credenciais, isTrovamar);
-    result.user = isTrovamar ? await homeSignIn(credenciais, answer) : await tripSignIn(credenciais, answer);
-    return result;
+    return isTrovamar ? await homeSignIn(credenciais, answer) : await tripSignIn(credenciais, answer);
   } catch (error) {
     logFailure('Autentication', error);
     throw error;

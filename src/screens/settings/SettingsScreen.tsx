@@ -8,7 +8,7 @@ import { colors } from '@/components/theme';
 import { translate } from '@/i18n';
 import { useAppSelector } from '@/store/hooks';
 
-import type { SettingsCollaborators } from './settingsActions';
+import type { SettingsDeps } from './settingsSteps';
 import { useSettings } from './useSettings';
 
 // The browser's switch takes the colour of its thumb when on from a prop of its own.
@@ -46,10 +46,10 @@ function SettingsRow({ label, onPress, right, testID, switchOn }: {
 }
 
 /** The tab "Setting": automatic sign-in on or off, and changing user. */
-export function SettingsScreen({ collaborators }: { collaborators?: Partial<SettingsCollaborators> }) {
+export function SettingsScreen({ deps }: { deps?: Partial<SettingsDeps> }) {
   const user = useAppSelector((state) => state.user);
   const { colors: theme } = useTheme();
-  const { autoLogin, toggleAutoLogin, changeUser } = useSettings(collaborators);
+  const { autoLogin, toggleAutoLogin, changeUser } = useSettings(deps);
 
   return (
     <View testID="screen-Setting" style={[styles.screen, { backgroundColor: theme.background }]}>

@@ -7,16 +7,16 @@ import { keyValueStore } from '@/platform/keyValue';
 import { secureStore } from '@/platform/secureStore';
 import { useAppDispatch } from '@/store/hooks';
 
-import { createSettingsActions, type SettingsCollaborators } from './settingsActions';
+import { createSettingsSteps, type SettingsDeps } from './settingsSteps';
 
-/** The settings screen's state and handlers; the collaborators default to the app's own. */
-export function useSettings(overrides: Partial<SettingsCollaborators> = {}) {
+/** The settings screen's state and handlers; the deps default to the app's own. */
+export function useSettings(overrides: Partial<SettingsDeps> = {}) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [autoLogin, setAutoLogin] = useState(false);
   // Made once per screen: it holds the busy flag that turns repeated taps away.
-  const [actions] = useState(() =>
-    createSettingsActions(
+  const [steps] = useState(() =>
+    createSettingsSteps(
       {
         keyValueStore,
         secureStore,
@@ -36,12 +36,12 @@ export function useSettings(overrides: Partial<SettingsCollaborators> = {}) {
   );
 
   useEffect(() => {
-    void actions.load();
-  }, [actions]);
+    void steps.load();
+  }, [steps]);
 
   return {
     autoLogin,
-    toggleAutoLogin: () => void actions.toggleAutoLogin(),
-    changeUser: () => void actions.changeUser(),
+    toggleAutoLogin: () => void steps.toggleAutoLogin(),
+    changeUser: () => void steps.changeUser(),
   };
 }

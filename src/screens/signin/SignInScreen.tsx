@@ -5,15 +5,15 @@ import { Button, InputText } from '@/components';
 import { translate } from '@/i18n';
 import { logoUrl } from '@/config';
 
-import type { SignInCollaborators } from './collaborators';
+import type { SignInScreenDeps } from './deps';
 import { useDatabaseInUseMessage } from './databaseStatus';
 import { OnboardingPager } from './OnboardingPager';
 import { useSignIn } from './useSignIn';
 
 /** The root route "Login". */
-export function SignInScreen({ collaborators }: { collaborators?: SignInCollaborators }) {
+export function SignInScreen({ deps }: { deps?: Partial<SignInScreenDeps> }) {
   const inUseMessage = useDatabaseInUseMessage();
-  const { form, setField, busy, submit } = useSignIn(collaborators);
+  const { form, setField, busy, submit } = useSignIn(deps);
   const userRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 

@@ -2,39 +2,39 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { secureStore } from '@/platform/secureStore';
+import { USER_DATA_KEY } from '@/flows';
 import { createAppStore } from '@/store';
 
 import { withTestDatabase } from '../../../test/database';
 import { withOwnPortal } from '../../../test/ownPortal';
 import { demoCredentials } from '../../../test/portalControls';
-import { signInCollaborators } from './collaborators';
+import { signInDeps } from './deps';
+import { createSignInSteps } from './signInSteps';
 import { SplashScreen } from './SplashScreen';
-import { USER_DATA_KEY } from './storageKeys';
-import { createSignInFlow } from './useSignIn';
 
 withTestDatabase();
 withOwnPortal();
 
 describe('startup screen', () => {
   it('shows the authentication notice while it signs the stored user in again', async () => {
-    await createSignInFlow(signInCollaborators(), createAppStore().dispatch).submit({ ...demoCredentials.travel[0] });
+    await createSignInSteps(signInDeps(createAppStore().dispatch)).submit({ ...demoCredentials.travel[0] });
     expect(await secureStore.getItem(USER_DATA_KEY)).not.toBeNull();
 
     let letThrough: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => {
       letThrough = resolve;
     });
-    const real = signInCollaborators();
-    const collaborators = signInCollaborators({
-      Autentication: async (...args) => {
+    const real = signInDeps(createAppStore().dispatch);
+    const deps = {
+      Autentication: async (...args: Parameters<typeof real.Autentication>) => {
         await gate;
         return real.Autentication(...args);
       },
-    });
+    };
     const store = createAppStore();
     render(
       <Provider store={store}>
-        <SplashScreen collaborators={collaborators} />
+        <SplashScreen deps={deps} />
       </Provider>,
     );
 

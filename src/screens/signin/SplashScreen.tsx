@@ -4,24 +4,24 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/i18n';
 import { useAppDispatch } from '@/store/hooks';
 
-import { runStartup } from './autoSignIn';
-import { signInCollaborators, type SignInCollaborators } from './collaborators';
+import { signInDeps, type SignInScreenDeps } from './deps';
 import { SPLASH_SIZE, SplashPicture } from './SplashPicture';
+import { createStartupSteps } from './startupSteps';
 
 const logo = require('../../assets/trovamar.png');
 
 /** The root route "Splash": shown at every start while the app opens its database and signs in again. */
-export function SplashScreen({ collaborators }: { collaborators?: SignInCollaborators }) {
+export function SplashScreen({ deps }: { deps?: Partial<SignInScreenDeps> }) {
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
   const started = useRef(false);
-  const collaboratorsRef = useRef(collaborators);
+  const depsRef = useRef(deps);
 
   useEffect(() => {
     // Once per start of the app, also when a development build mounts effects twice.
     if (started.current) return;
     started.current = true;
-    void runStartup(collaboratorsRef.current ?? signInCollaborators(), dispatch, { setBusy });
+    void createStartupSteps(signInDeps(dispatch, depsRef.current), { setBusy }).run();
   }, [dispatch]);
 
   return (

@@ -1,7 +1,8 @@
 import { BuscarColaboradores, BuscarDespesas, BuscarViagens, DatabaseInUseError, InserirColaboradores, openDatabase } from '@/database';
 import { keyValueStore } from '@/platform/keyValue';
 import { secureStore } from '@/platform/secureStore';
-import { createAppStore, type UserRecord } from '@/store';
+import { AUTO_LOGIN_KEY, TRAVEL_DATA_KEY, TRAVEL_START_KEY, USER_DATA_KEY } from '@/flows';
+import { createAppStore, type AppDispatch, type UserRecord } from '@/store';
 
 import { withTestDatabase } from '../../../test/database';
 import { alertsShown } from '../../../test/doubles/alerts';
@@ -9,11 +10,10 @@ import { setConnected } from '../../../test/doubles/connectivity';
 import { debugLines } from '../../../test/doubles/debugLog';
 import { withOwnPortal } from '../../../test/ownPortal';
 import { demoCredentials, DEMO_PASSWORD } from '../../../test/portalControls';
-import { runStartup } from './autoSignIn';
-import { signInCollaborators, type SignInCollaborators } from './collaborators';
 import { databaseInUseMessage, resetDatabaseStatus } from './databaseStatus';
-import { AUTO_LOGIN_KEY, TRAVEL_DATA_KEY, TRAVEL_START_KEY, USER_DATA_KEY } from './storageKeys';
-import { createSignInFlow } from './useSignIn';
+import { signInDeps, type SignInScreenDeps } from './deps';
+import { createSignInSteps } from './signInSteps';
+import { createStartupSteps } from './startupSteps';
 
 const [joao] = demoCredentials.travel;
 
@@ -25,22 +25,22 @@ afterEach(() => resetDatabaseStatus());
 
 /** Signs joão in on the sign-in screen, as a previous run of the app did, and gives the stored record. */
 async function previousSignIn(): Promise<UserRecord> {
-  const flow = createSignInFlow(signInCollaborators(), createAppStore().dispatch);
+  const flow = createSignInSteps(signInDeps(createAppStore().dispatch));
   await flow.submit({ ...joao });
   const stored = await secureStore.getItem(USER_DATA_KEY);
   if (!stored) throw new Error('the sign-in stored no record');
   return JSON.parse(stored) as UserRecord;
 }
 
-function tracked(overrides: Partial<SignInCollaborators> = {}) {
-  const real = signInCollaborators(overrides);
+function tracked(dispatch: AppDispatch, overrides: Partial<SignInScreenDeps> = {}) {
+  const real = signInDeps(dispatch, overrides);
   const calls: string[] = [];
   const wrap = <A extends unknown[], R>(name: string, operation: (...args: A) => Promise<R>) =>
     jest.fn(async (...args: A) => {
       calls.push(name);
       return operation(...args);
     });
-  const collaborators: SignInCollaborators = {
+  const deps: SignInScreenDeps = {
     ...real,
     Autentication: wrap('Autentication', real.Autentication),
     GetEquipamento: wrap('GetEquipamento', real.GetEquipamento),
@@ -49,14 +49,14 @@ function tracked(overrides: Partial<SignInCollaborators> = {}) {
     GetViagens: wrap('GetViagens', real.GetViagens),
     GetAllDespesa: wrap('GetAllDespesa', real.GetAllDespesa),
   };
-  return { collaborators, calls };
+  return { deps, calls };
 }
 
-async function start(overrides: Partial<SignInCollaborators> = {}) {
+async function start(overrides: Partial<SignInScreenDeps> = {}) {
   const store = createAppStore();
-  const { collaborators, calls } = tracked(overrides);
+  const { deps, calls } = tracked(store.dispatch, overrides);
   const busy: boolean[] = [];
-  await runStartup(collaborators, store.dispatch, { setBusy: (value) => busy.push(value) });
+  await createStartupSteps(deps, { setBusy: (value) => busy.push(value) }).run();
   return { store, calls, busy, user: store.getState().user, travel: store.getState().travel };
 }
 
@@ -130,8 +130,8 @@ describe('startup with a connection', () => {
       finishOpen = resolve;
     });
     const store = createAppStore();
-    const { collaborators, calls } = tracked({ openDatabase: () => opening.then(openDatabase) });
-    const done = runStartup(collaborators, store.dispatch, { setBusy: () => undefined });
+    const { deps, calls } = tracked(store.dispatch, { openDatabase: () => opening.then(openDatabase) });
+    const done = createStartupSteps(deps, { setBusy: () => undefined }).run();
 
     await waitUntil(() => calls.length === 6);
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -14,19 +14,19 @@ import { debugLines } from '../../../test/doubles/debugLog';
 import { keychainEntries } from '../../../test/doubles/secureStore';
 import { withTestDatabase } from '../../../test/database';
 
-import { createSettingsActions, type SettingsCollaborators } from './settingsActions';
+import { createSettingsSteps, type SettingsDeps } from './settingsSteps';
 
 const AUTO_LOGIN = '@Storage_AutoLogin';
 
 /** What the key-value store holds right now, read synchronously. */
 const storedNow = () => (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
 
-function setUp(overrides: Partial<SettingsCollaborators> = {}) {
+function setUp(overrides: Partial<SettingsDeps> = {}) {
   const store = createAppStore();
   store.dispatch(login({ isAutenticated: true, userName: 'ana', CompanyCnpj: '11222333000181' }));
   const shown: { on: boolean; stored: string | undefined }[] = [];
   const navigations: { route: string; signedIn: boolean }[] = [];
-  const actions = createSettingsActions(
+  const steps = createSettingsSteps(
     {
       keyValueStore,
       secureStore,
@@ -39,7 +39,7 @@ function setUp(overrides: Partial<SettingsCollaborators> = {}) {
     // Records, at each move of the switch, what a later start would read.
     { setAutoLogin: (on) => shown.push({ on, stored: storedNow()[AUTO_LOGIN] }) },
   );
-  return { store, actions, shown, navigations };
+  return { store, steps, shown, navigations };
 }
 
 function gatedWrites(real: KeyValueStore) {
@@ -67,16 +67,16 @@ describe('automatic sign-in row', () => {
     ['anything else', 'yes', true],
   ])('shows the switch from the stored value when %s', async (_case, value, on) => {
     if (value !== undefined) await keyValueStore.setItem(AUTO_LOGIN, value);
-    const { actions, shown } = setUp();
-    await actions.load();
+    const { steps, shown } = setUp();
+    await steps.load();
     expect(shown.at(-1)?.on).toBe(on);
   });
 
   it('on a fresh installation shows on, then writes "N" then "S", each before the switch moves', async () => {
-    const { actions, shown } = setUp();
-    await actions.load();
-    await actions.toggleAutoLogin();
-    await actions.toggleAutoLogin();
+    const { steps, shown } = setUp();
+    await steps.load();
+    await steps.toggleAutoLogin();
+    await steps.toggleAutoLogin();
     expect(shown).toEqual([
       { on: true, stored: undefined },
       { on: false, stored: 'N' },
@@ -86,11 +86,11 @@ describe('automatic sign-in row', () => {
 
   it('leaves the switch alone until the write has finished, and turns a second tap away meanwhile', async () => {
     const gated = gatedWrites(keyValueStore);
-    const { actions, shown } = setUp({ keyValueStore: gated.store });
-    await actions.load();
+    const { steps, shown } = setUp({ keyValueStore: gated.store });
+    await steps.load();
 
-    const first = actions.toggleAutoLogin();
-    const second = actions.toggleAutoLogin();
+    const first = steps.toggleAutoLogin();
+    const second = steps.toggleAutoLogin();
     await Promise.resolve();
     expect(shown.map((entry) => entry.on)).toEqual([true]);
 
@@ -102,15 +102,15 @@ describe('automatic sign-in row', () => {
 
   it('keeps the switch as it was and says why when the write fails', async () => {
     const failing: KeyValueStore = { ...keyValueStore, setItem: () => Promise.reject(new Error('storage is full')) };
-    const { actions, shown } = setUp({ keyValueStore: failing });
-    await actions.load();
-    await actions.toggleAutoLogin();
+    const { steps, shown } = setUp({ keyValueStore: failing });
+    await steps.load();
+    await steps.toggleAutoLogin();
     expect(shown.map((entry) => entry.on)).toEqual([true]);
     expect(alertsShown()).toEqual([expect.objectContaining({ title: 'Aviso', message: 'storage is full' })]);
     expect(debugLines().join('\n')).toContain('storage is full');
 
     // The next tap is not held back by the failed one.
-    await actions.toggleAutoLogin();
+    await steps.toggleAutoLogin();
     expect(alertsShown()).toHaveLength(2);
   });
 });
@@ -131,11 +131,11 @@ describe('change user', () => {
     await InserirColaboradores([aServerEntry(1), aServerEntry(2)]);
     const cachedEmployees = await BuscarColaboradores();
     await fillStores();
-    const { store, actions, navigations } = setUp();
+    const { store, steps, navigations } = setUp();
     store.dispatch(startTravel({ viagem: { ViagemId: 9, veiculoRetirado: true } }));
     const travelBefore = store.getState().travel;
 
-    await actions.changeUser();
+    await steps.changeUser();
 
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await secureStore.getItem('@Storage_UserData')).toBeNull();
@@ -151,9 +151,9 @@ describe('change user', () => {
   it('stays signed in and says why when the secure store cannot be emptied', async () => {
     await fillStores();
     const failing = { ...secureStore, clear: () => Promise.reject(new Error('keychain locked')) };
-    const { store, actions, navigations } = setUp({ secureStore: failing });
+    const { store, steps, navigations } = setUp({ secureStore: failing });
 
-    await actions.changeUser();
+    await steps.changeUser();
 
     expect(store.getState().user.isAutenticated).toBe(true);
     expect(navigations).toEqual([]);

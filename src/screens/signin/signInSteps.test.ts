@@ -2,6 +2,7 @@ import { BuscarColaboradores, BuscarEquipamentos, BuscarTipoDespesas, BuscarViag
 import { keyValueStore } from '@/platform/keyValue';
 import { secureStore } from '@/platform/secureStore';
 import { homeCompanyCnpj } from '@/config';
+import { TRAVEL_DATA_KEY, TRAVEL_START_KEY, USER_DATA_KEY } from '@/flows';
 import { createAppStore } from '@/store';
 
 import { withTestDatabase } from '../../../test/database';
@@ -10,9 +11,8 @@ import { setConnected, setNetworkState } from '../../../test/doubles/connectivit
 import { debugLines } from '../../../test/doubles/debugLog';
 import { withOwnPortal } from '../../../test/ownPortal';
 import { demoCredentials, DEMO_PASSWORD, TRIP_COMPANY_CNPJ } from '../../../test/portalControls';
-import { signInCollaborators, type SignInCollaborators } from './collaborators';
-import { TRAVEL_DATA_KEY, TRAVEL_START_KEY, USER_DATA_KEY } from './storageKeys';
-import { createSignInFlow, type SignInForm } from './useSignIn';
+import { signInDeps, type SignInScreenDeps } from './deps';
+import { createSignInSteps, type SignInForm } from './signInSteps';
 
 const [joao] = demoCredentials.travel;
 const carlos = { CompanyCnpj: homeCompanyCnpj, ...demoCredentials.suporte[0] };
@@ -22,12 +22,15 @@ withTestDatabase();
 // This file injects faults on the sign-in and reference routes: on a portal of its own.
 const portal = withOwnPortal();
 
-function signInScreen(overrides: Partial<SignInCollaborators> = {}) {
+function signInScreen(overrides: Partial<SignInScreenDeps> = {}) {
   const store = createAppStore();
-  const collaborators = signInCollaborators(overrides);
-  const flow = createSignInFlow(collaborators, store.dispatch);
-  return { store, flow, collaborators, user: () => store.getState().user };
+  const deps = signInDeps(store.dispatch, overrides);
+  const flow = createSignInSteps(deps);
+  return { store, flow, deps, user: () => store.getState().user };
 }
+
+/** The app's own operations, to wrap in a spy. */
+const appModules = () => signInDeps(createAppStore().dispatch);
 
 // The stand-in trip portal's own refusal: `message` and `details` of its `error`.
 const TRIP_PORTAL_REFUSAL = ['Falha no login!', 'Empresa (CNPJ), usuário ou senha inválidos.'];
@@ -57,7 +60,7 @@ describe('signing in', () => {
         calls.push(name);
         return operation(...args);
       };
-    const real = signInCollaborators();
+    const real = appModules();
     const { flow } = signInScreen({
       GetEquipamento: track('GetEquipamento', real.GetEquipamento),
       GetColaboradores: track('GetColaboradores', real.GetColaboradores),
@@ -92,7 +95,7 @@ describe('signing in', () => {
 
     // With punctuation it is another company's license: the trip portal refuses it.
     const punctuated = homeCompanyCnpj.replace(/^(\d{2})(\d{3})(\d{3})(\d{4})(\d{2})$/, '$1.$2.$3/$4-$5');
-    const authenticate = jest.fn(signInCollaborators().Autentication);
+    const authenticate = jest.fn(appModules().Autentication);
     const typed = signInScreen({ Autentication: authenticate });
     await typed.flow.submit({ ...carlos, CompanyCnpj: punctuated });
     expect(authenticate).toHaveBeenCalledWith({ ...carlos, CompanyCnpj: punctuated }, false);
@@ -101,7 +104,7 @@ describe('signing in', () => {
   });
 
   it('authenticates once for two submits in quick succession', async () => {
-    const real = signInCollaborators();
+    const real = appModules();
     const authenticate = jest.fn(real.Autentication);
     const { flow, user } = signInScreen({ Autentication: authenticate });
     await Promise.all([flow.submit({ ...joao }), flow.submit({ ...joao })]);
@@ -112,7 +115,7 @@ describe('signing in', () => {
 
 describe('refusals and failures keep the form for another try', () => {
   it('asks for a connection first, also while the device does not know yet, and nothing else', async () => {
-    const authenticate = jest.fn(signInCollaborators().Autentication);
+    const authenticate = jest.fn(appModules().Autentication);
     const { flow } = signInScreen({ Autentication: authenticate });
     for (const state of [{ isConnected: false }, { isConnected: null }]) {
       setNetworkState(state);

@@ -1,18 +1,17 @@
+import { AUTO_LOGIN_KEY, createBusyGuard, type LogFailure } from '@/flows';
 import { translate } from '@/i18n';
 import type { KeyValueStore, SecureStore, ShowAlert } from '@/platform/types';
 import { logout, type AppDispatch } from '@/store';
 
-import { AUTO_LOGIN_KEY } from '../signin/storageKeys';
-
 /** What the settings steps reach outside themselves. */
-export interface SettingsCollaborators {
-  keyValueStore: KeyValueStore;
-  secureStore: SecureStore;
+export interface SettingsDeps {
+  keyValueStore: Pick<KeyValueStore, 'getItem' | 'setItem' | 'clear'>;
+  secureStore: Pick<SecureStore, 'clear'>;
   dispatch: AppDispatch;
   /** Shows a route of the root stack. */
   navigate: (route: 'Login') => void;
   showAlert: ShowAlert;
-  logFailure: (context: string, error: unknown) => void;
+  logFailure: LogFailure;
 }
 
 export interface SettingsView {
@@ -20,7 +19,7 @@ export interface SettingsView {
   setAutoLogin(on: boolean): void;
 }
 
-export interface SettingsActions {
+export interface SettingsSteps {
   /** Reads the stored choice once, when the screen is first shown. */
   load(): Promise<void>;
   toggleAutoLogin(): Promise<void>;
@@ -35,9 +34,9 @@ function describe(error: unknown): string {
  * The settings steps. The stored choice is written before the switch moves, so the switch never shows
  * what a later start would not do; taps that arrive while a step is still running are turned away.
  */
-export function createSettingsActions(c: SettingsCollaborators, view: SettingsView): SettingsActions {
+export function createSettingsSteps(deps: SettingsDeps, view: SettingsView): SettingsSteps {
   let shownOn = false;
-  let running = false;
+  const guard = createBusyGuard();
 
   const show = (on: boolean) => {
     shownOn = on;
@@ -45,42 +44,40 @@ export function createSettingsActions(c: SettingsCollaborators, view: SettingsVi
   };
 
   const once = async (context: string, step: () => Promise<void>) => {
-    if (running) return;
-    running = true;
-    try {
-      await step();
-    } catch (error) {
-      c.logFailure(context, error);
-      c.showAlert(translate('alertas.aviso'), describe(error));
-    } finally {
-      running = false;
-    }
+    await guard.run(async () => {
+      try {
+        await step();
+      } catch (error) {
+        deps.logFailure(context, error);
+        deps.showAlert(translate('alertas.aviso'), describe(error));
+      }
+    });
   };
 
   return {
     async load() {
       try {
         // The startup signs in automatically unless the stored value is "N", absence included.
-        show((await c.keyValueStore.getItem(AUTO_LOGIN_KEY)) !== 'N');
+        show((await deps.keyValueStore.getItem(AUTO_LOGIN_KEY)) !== 'N');
       } catch (error) {
-        c.logFailure('settings: read automatic sign-in', error);
+        deps.logFailure('settings: read automatic sign-in', error);
       }
     },
 
     toggleAutoLogin: () =>
       once('settings: automatic sign-in', async () => {
         const next = !shownOn;
-        await c.keyValueStore.setItem(AUTO_LOGIN_KEY, next ? 'S' : 'N');
+        await deps.keyValueStore.setItem(AUTO_LOGIN_KEY, next ? 'S' : 'N');
         show(next);
       }),
 
     // The on-device database stays as it is: the next user's sign-in replaces what it needs.
     changeUser: () =>
       once('settings: change user', async () => {
-        await c.keyValueStore.clear();
-        await c.secureStore.clear();
-        c.dispatch(logout());
-        c.navigate('Login');
+        await deps.keyValueStore.clear();
+        await deps.secureStore.clear();
+        deps.dispatch(logout());
+        deps.navigate('Login');
       }),
   };
 }

@@ -1,0 +1,12 @@
+// Steps that several screens share.
+export { createBusyGuard, type BusyGuard } from './busyGuard';
+export {
+  refreshReferenceData,
+  SIGN_IN_FETCH_ORDER,
+  STARTUP_FETCH_ORDER,
+  type ReferenceRefreshDeps,
+  type ReferenceUser,
+} from './refreshReferenceData';
+export { restoreRunningTrip, type RestoreRunningTripDeps } from './restoreRunningTrip';
+export { AUTO_LOGIN_KEY, DESPESA_KEY, TRAVEL_DATA_KEY, TRAVEL_START_KEY, USER_DATA_KEY } from './storageKeys';
+export type { LogFailure } from './types';

@@ -1,0 +1,52 @@
+import { Keyboard } from 'react-native';
+
+import { homeCompanyCnpj } from '@/config';
+import * as database from '@/database';
+import { showAlert } from '@/platform/alerts';
+import { isConnected } from '@/platform/connectivity';
+import { logFailure } from '@/platform/debugLog';
+import { keyValueStore } from '@/platform/keyValue';
+import { secureStore } from '@/platform/secureStore';
+import * as services from '@/services';
+import type { AppDispatch } from '@/store';
+
+import type { SignInDeps } from './signInSteps';
+import type { StartupDeps } from './startupSteps';
+
+/** What the sign-in and the startup steps need together: the startup screen hands over to the sign-in. */
+export type SignInScreenDeps = SignInDeps & StartupDeps;
+
+/**
+ * The app's own modules for the sign-in and startup steps. A test may swap one part (a spy around a
+ * server operation, another home CNPJ) and keep the rest.
+ */
+export function signInDeps(dispatch: AppDispatch, overrides: Partial<SignInScreenDeps> = {}): SignInScreenDeps {
+  return {
+    Autentication: services.Autentication,
+    GetEquipamento: services.GetEquipamento,
+    GetColaboradores: services.GetColaboradores,
+    GetPostosAbastecimentos: services.GetPostosAbastecimentos,
+    GetViagens: services.GetViagens,
+    GetAllDespesa: services.GetAllDespesa,
+    UpdateTravel: services.UpdateTravel,
+
+    openDatabase: database.openDatabase,
+    InserirColaboradores: database.InserirColaboradores,
+    InserirPostosAbastecimentos: database.InserirPostosAbastecimentos,
+    InserirViagens: database.InserirViagens,
+    InserirDespesas: database.InserirDespesas,
+    InsertEquipamentos: database.InsertEquipamentos,
+    BuscarDespesas: database.BuscarDespesas,
+    InserirTiposDespesas: database.InserirTiposDespesas,
+
+    keyValueStore,
+    secureStore,
+    isConnected,
+    showAlert,
+    logFailure,
+    dismissKeyboard: () => Keyboard.dismiss(),
+    homeCompanyCnpj,
+    dispatch,
+    ...overrides,
+  };
+}
