@@ -11,6 +11,11 @@ export type InputProps = TextFieldProps;
 
 export const CAPTION_FADE_MS = 200;
 
+/** The blue forms move on to the next field; a field that asks for "done", and one that asks nothing, ends the form. */
+function inputReturnKey(asked: InputProps['returnKeyType']): InputProps['returnKeyType'] {
+  return asked && asked !== 'done' ? 'next' : 'done';
+}
+
 /** The text field of the blue forms: a white cover while empty, a white caption once it holds text. */
 export function Input({ value = '', returnKeyType, keyboardType, errorMessage, ...props }: InputProps) {
   const { isTablet } = useDeviceInfo();
@@ -30,7 +35,7 @@ export function Input({ value = '', returnKeyType, keyboardType, errorMessage, .
         <TextFieldBody
           {...props}
           value={value}
-          returnKeyType={returnKeyType ? 'next' : 'done'}
+          returnKeyType={inputReturnKey(returnKeyType)}
           keyboardType={keyboardType || 'default'}
           look={look}
         />

@@ -60,7 +60,8 @@ describe('return and keyboard kinds', () => {
     ['InputText', InputText, 'go', 'go'],
     ['InputText', InputText, undefined, undefined],
     ['Input', Input, 'go', 'next'],
-    ['Input', Input, 'done', 'next'],
+    ['Input', Input, 'next', 'next'],
+    ['Input', Input, 'done', 'done'],
     ['Input', Input, undefined, 'done'],
   ] as const)('%s given return key %p shows %p', (_, Field, given, shown) => {
     render(<Field testID="field" returnKeyType={given} />);

@@ -72,14 +72,56 @@ describe('SearchableList', () => {
     expect(screen.getByText('(A7731) - OFICINA SUL')).toBeOnTheScreen();
   });
 
+  const rows = () => screen.queryAllByText(/^\(.*\) - /);
+
   it.each([
     [false, 3],
     [true, 0],
-  ])('with showFlat %p an empty search shows %p rows', (showFlat, rows) => {
+  ])('with showFlat %p a search box emptied again shows %p rows', (showFlat, count) => {
     render(<Screen showFlat={showFlat} />);
     fireEvent.press(screen.getByTestId('posto'));
+    fireEvent.changeText(screen.getByTestId('posto-search'), 'sul');
     pause();
-    expect(screen.queryAllByText(/^\(.*\) - /)).toHaveLength(rows);
+    fireEvent.changeText(screen.getByTestId('posto-search'), '');
+    pause();
+    expect(rows()).toHaveLength(count);
+  });
+
+  it('starts empty and runs no search of its own when it opens', () => {
+    render(<Screen />);
+    fireEvent.press(screen.getByTestId('posto'));
+    pause();
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByTestId('posto-search').props.value).toBe('');
+  });
+
+  it('keeps the last results on reopening until an entry is chosen', () => {
+    render(<Screen />);
+    fireEvent.press(screen.getByTestId('posto'));
+    fireEvent.changeText(screen.getByTestId('posto-search'), 'posto');
+    pause();
+    fireEvent.press(screen.getByTestId('backdrop'));
+
+    fireEvent.press(screen.getByTestId('posto'));
+    pause();
+    expect(rows().map((row) => row.props.children)).toEqual(['(0100) - AUTO POSTO RODOVIA', '(0042) - POSTO CENTRAL']);
+
+    fireEvent.press(screen.getByText('(0042) - POSTO CENTRAL'));
+    fireEvent.press(screen.getByTestId('posto'));
+    pause();
+    expect(rows()).toHaveLength(0);
+  });
+
+  it('lets no search that was still pending bring results back after a choice', () => {
+    render(<Screen />);
+    fireEvent.press(screen.getByTestId('posto'));
+    fireEvent.changeText(screen.getByTestId('posto-search'), 'oficina');
+    pause();
+    fireEvent.changeText(screen.getByTestId('posto-search'), 'posto');
+    fireEvent.press(screen.getByText('(A7731) - OFICINA SUL'));
+    pause();
+    fireEvent.press(screen.getByTestId('posto'));
+    expect(rows()).toHaveLength(0);
   });
 
   it.each<[string, SearchEntry | undefined, SearchEntry[], SearchEntry | null]>([

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -101,12 +101,16 @@ export function SearchableList<T extends SearchEntry>({
   const index = useMemo(() => buildSearchIndex(lListaItens), [lListaItens]);
   const slide = useAnimatedValue(0);
 
-  // The search runs once the user has paused typing.
-  useEffect(() => {
-    if (!open) return;
-    const timer = setTimeout(() => setResults(searchEntries(index, searchText)), SEARCH_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [open, searchText, index]);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(searchTimer.current), []);
+
+  // Only typing searches, once the user has paused: opening the sheet runs no search of its own, and
+  // the results of the last search stay until an entry is chosen.
+  const onSearchChange = (text: string) => {
+    setSearchText(text);
+    clearTimeout(searchTimer.current);
+    searchTimer.current = setTimeout(() => setResults(searchEntries(index, text)), SEARCH_PAUSE_MS);
+  };
 
   useEffect(() => {
     if (!open) return;
@@ -115,6 +119,7 @@ export function SearchableList<T extends SearchEntry>({
   }, [open, slide]);
 
   const choose = (entry: T) => {
+    clearTimeout(searchTimer.current);
     Keyboard.dismiss();
     setValue?.(entry);
     setResults([]);
@@ -174,7 +179,12 @@ export function SearchableList<T extends SearchEntry>({
         >
           <View style={styles.sheetTop}>
             <Text style={[styles.sheetTitle, { color: foreground, fontSize: sized(isTablet, 16, 18) }]}>{label}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={translate('componentes.fechar')} onPress={close} hitSlop={12}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={translate('componentes.fechar')}
+              onPress={close}
+              hitSlop={12}
+            >
               <FontAwesome5 name="times" solid size={22} color={dark ? colors.darkText : colors.gray} />
             </Pressable>
           </View>
@@ -183,7 +193,7 @@ export function SearchableList<T extends SearchEntry>({
             accessibilityLabel={placeholder}
             style={[styles.search, dark && styles.darkSearch, { fontSize, color: foreground }]}
             value={searchText}
-            onChangeText={setSearchText}
+            onChangeText={onSearchChange}
             placeholder={placeholder}
             placeholderTextColor={colors.gray}
             keyboardAppearance={dark ? 'dark' : 'light'}
