@@ -1,13 +1,12 @@
-import { createNavigationContainerRef, useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { colors } from '@/components/theme';
-import { changeVisibility, clearTravel, createAppStore, login, startTravel, type AppStore } from '@/store';
+import { changeVisibility, clearTravel, startTravel, type AppStore } from '@/store';
 
-import { RootNavigator, type RootStackParamList } from './RootNavigator';
+import { renderApp } from '../../test/renderApp';
 import { ROUNDED_CORNER_RADIUS } from './tabBarRules';
 
 // Each tab shows a probe that counts how often it was created and focused, and can cancel a tab press.
@@ -56,18 +55,8 @@ beforeEach(() => {
 });
 
 function renderSignedIn(prepare: (store: AppStore) => void = () => {}) {
-  const store = createAppStore();
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <Provider store={store}>
-      <RootNavigator navigationRef={navigation} />
-    </Provider>,
-  );
-  act(() => {
-    store.dispatch(login({ isAutenticated: true, ModuloManutencao: true }));
-    prepare(store);
-  });
-  return { store, navigation, focused: () => navigation.getCurrentRoute()?.name };
+  const { store, navigation, shown } = renderApp({ signedIn: { ModuloManutencao: true }, prepare });
+  return { store, navigation, focused: shown };
 }
 
 const bar = () => screen.getByTestId('main-tab-bar');

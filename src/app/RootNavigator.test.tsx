@@ -1,12 +1,11 @@
-import { createNavigationContainerRef, DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { CardStyleInterpolators } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { createAppStore, login, logout, PREFERENCES_DARK_MODE } from '@/store';
+import { login, logout, PREFERENCES_DARK_MODE } from '@/store';
 
-import { RootNavigator, type RootStackParamList } from './RootNavigator';
+import { renderApp } from '../../test/renderApp';
 
 // The navigator's own rules, with every route a plain screen that shows its name.
 jest.mock('./rootScreens', () => {
@@ -16,18 +15,7 @@ jest.mock('./rootScreens', () => {
   };
 });
 
-function renderRoot() {
-  const store = createAppStore();
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <Provider store={store}>
-      <RootNavigator navigationRef={navigation} />
-    </Provider>,
-  );
-  const routeNames = () => navigation.getRootState()?.routeNames;
-  const shown = () => navigation.getCurrentRoute()?.name;
-  return { store, navigation, routeNames, shown };
-}
+const renderRoot = () => renderApp();
 
 describe('root navigator', () => {
   it('follows the user through start, sign-in and sign-out', () => {

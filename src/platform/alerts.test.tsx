@@ -1,4 +1,3 @@
-/* eslint-disable import/no-duplicates -- the device and the browser variants are different modules */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { alertsShown, openAlerts, pressAlertButton } from '../../test/doubles/alerts';

@@ -1,4 +1,3 @@
-/* eslint-disable import/no-duplicates -- the device and the browser variants are different modules */
 import { newUuid } from './uuid';
 import { newUuid as newBrowserUuid } from './uuid.web';
 

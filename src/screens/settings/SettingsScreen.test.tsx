@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { RootNavigator, type RootStackParamList } from '@/app/RootNavigator';
 import { keyValueStore } from '@/platform/keyValue';
 import { secureStore } from '@/platform/secureStore';
-import { createAppStore, login } from '@/store';
+
+import { renderApp } from '../../../test/renderApp';
 
 // The signed-out routes are plain screens here: the startup steps have tests of their own.
 jest.mock('@/app/rootScreens', () => {
@@ -18,16 +16,7 @@ jest.mock('@/app/rootScreens', () => {
 it('settings tab: header, automatic sign-in switch and change of user', async () => {
   await keyValueStore.setItem('@Storage_TravelStart', 'N');
   await secureStore.setItem('@Storage_UserData', JSON.stringify({ userName: 'ana' }));
-  const store = createAppStore();
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <Provider store={store}>
-      <RootNavigator navigationRef={navigation} />
-    </Provider>,
-  );
-  act(() => {
-    store.dispatch(login({ isAutenticated: true, nomePessoa: 'Ana Souza', email: 'ana@example.com' }));
-  });
+  const { navigation } = renderApp({ signedIn: { nomePessoa: 'Ana Souza', email: 'ana@example.com' } });
 
   fireEvent.press(screen.getByTestId('tab-Setting'));
   const settings = within(screen.getByTestId('screen-Setting'));
