@@ -28,15 +28,14 @@ const zones = [
   { target: './src', from: './portal', message: 'The app talks to the portals over HTTP only.' },
 ];
 
+// The package's index pulls in the glyph maps of every icon family; each family has its own module.
+const iconIndex = { name: '@expo/vector-icons', message: "Import the family's own module, e.g. '@expo/vector-icons/FontAwesome5'." };
+
 module.exports = defineConfig([
   expoConfig,
   {
     rules: {
-      // The package's index pulls in the glyph maps of every icon family; each family has its own module.
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import the family's own module, e.g. '@expo/vector-icons/FontAwesome5'." }] },
-      ],
+      'no-restricted-imports': ['error', { paths: [iconIndex] }],
     },
   },
   {
@@ -55,9 +54,11 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: {
+      // Replaces the rule above for screens, so it repeats the icon index.
       'no-restricted-imports': [
         'error',
         {
+          paths: [iconIndex],
           patterns: [
             { group: ['expo', 'expo-*', 'expo-*/**'], message: 'Screens reach device services through the adapters in src/platform.' },
           ],

@@ -1,4 +1,3 @@
-/* eslint-disable import/no-duplicates -- the device and the browser variants are different modules */
 import { LocationAccuracy } from 'expo-location/build/Location.types';
 
 import { positionRequests, setLocationPermission, setPositionFix, SANTOS } from '../../test/doubles/position';
