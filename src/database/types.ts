@@ -67,6 +67,9 @@ export interface Combustivel {
   Descricao: string;
 }
 
+/** A fuel as the servers deliver it: always a code, not always a description. */
+export type CombustivelRegistro = Pick<Combustivel, 'Codigo'> & Partial<Pick<Combustivel, 'Descricao'>>;
+
 /** A past fueling of a vehicle. */
 export interface AbastecimentoEquipamento {
   Codigo: number;
@@ -115,11 +118,9 @@ export interface Lubrificacao {
   Horimetro: number;
 }
 
-export interface Equipamento {
-  Id: number;
+/** The fields every vehicle record carries, cached or from an inspection. */
+interface CamposVeiculo {
   Codigo: string;
-  Descricao: string;
-  Placa: string;
   Modelo: string;
   ValorCompra: number;
   DataCompra: string;
@@ -130,16 +131,55 @@ export interface Equipamento {
   CategoriaOperacional: string;
   Cor: string;
   Chassi: string;
-  lCombustiveis: Combustivel[];
+}
+
+/** The histories every vehicle record carries, cached or from an inspection. */
+interface HistoricosVeiculo {
   Abastecimentos: AbastecimentoEquipamento[];
   OrdensServico: OrdemServico[];
-  PneusAlocados: PneuAlocado[];
   Lubrificacoes: Lubrificacao[];
 }
 
+/** A cached vehicle: its row id, description and plate, the vehicle's fields, its fuels, tyres and histories. */
+export interface Equipamento extends CamposVeiculo, HistoricosVeiculo {
+  Id: number;
+  Descricao: string;
+  Placa: string;
+  lCombustiveis: Combustivel[];
+  PneusAlocados: PneuAlocado[];
+}
+
+/** A tyre of an inspection: its situation is taken from the server unchanged. */
+export type InspecaoPneu = Omit<PneuAlocado, 'SituacaoPneu'> & { SituacaoPneu: unknown };
+
+/**
+ * A vehicle as `GetInspecao` delivers it. It differs from the cached `Equipamento` in this only: no row id
+ * and no description, the plate as `u_Placa`, the accumulated hour meter and each tyre's situation as the
+ * server sent them, and fuels that may lack a description.
+ */
+export interface InspecaoRegistro extends CamposVeiculo, HistoricosVeiculo {
+  u_Placa: string;
+  HorimetroAcumulado: unknown;
+  PneusAlocados: InspecaoPneu[];
+  lCombustiveis: CombustivelRegistro[];
+}
+
+/**
+ * The vehicle the information tabs show: a cached `Equipamento` or an `InspecaoRegistro`, so the fields
+ * of either may be there; before the first lookup only the five lists, empty.
+ */
+export type EquipamentoExibido = HistoricosVeiculo & {
+  PneusAlocados: InspecaoPneu[];
+  lCombustiveis: CombustivelRegistro[];
+} & Partial<CamposVeiculo & Pick<Equipamento, 'Id' | 'Descricao' | 'Placa'> & Pick<InspecaoRegistro, 'u_Placa' | 'HorimetroAcumulado'>>;
+
 type Loose<T> = { [K in keyof T]?: Maybe<T[K]> };
 
-/** A vehicle as the server operations deliver it; the five lists must be present, even when empty. */
+/**
+ * A vehicle as the cache writer takes it, in the support portal's shape (also what `GetEquipamento` makes
+ * of the trip portal's answer): the lists are named `Combustiveis` and `OrdensServicos` here, and any
+ * field may be missing or null, which the writer fills or refuses.
+ */
 export interface EquipamentoServidor {
   Codigo?: Maybe<string>;
   Placa?: Maybe<string>;

@@ -2,7 +2,17 @@
 // field whose source is absent has no value; the support portal answers in these shapes itself.
 // The lists the cache writers store are type aliases, not interfaces: the writers take records open to
 // further fields, and only an alias's object type counts as open.
-import type { AbastecimentoEquipamento, Lubrificacao, OrdemServico, PneuAlocado } from '@/database';
+import type {
+  AbastecimentoEquipamento,
+  CombustivelRegistro,
+  EquipamentoServidor,
+  Lubrificacao,
+  OrdemServico,
+  PneuAlocado,
+} from '@/database';
+
+// The vehicle shapes live beside the cached vehicle, so each difference is written once.
+export type { CombustivelRegistro, InspecaoPneu, InspecaoRegistro } from '@/database';
 
 export type ViagemRegistro = {
   ViagemId?: number;
@@ -60,23 +70,8 @@ export type CodigoDescricaoRegistro = {
   Descricao?: string;
 };
 
-export interface CombustivelRegistro {
-  Codigo: string;
-  Descricao?: string;
-}
-
-export type EquipamentoRegistro = {
-  Codigo?: string;
-  ValorCompra?: number;
-  DataCompra?: string;
-  DataSeguro?: string;
-  Localizacao?: string;
-  Marca?: string;
-  Modelo?: string;
-  Tipo?: string;
-  CategoriaOperacional?: string;
-  Cor?: string;
-  Chassi?: string;
+/** A vehicle as `GetEquipamento` delivers it: what the cache writer takes, with the five lists always there. */
+export type EquipamentoRegistro = EquipamentoServidor & {
   HorimetroAcumulado?: number | string;
   Combustiveis: CombustivelRegistro[];
   /** Empty from the trip portal; the support portal may fill them. */
@@ -90,29 +85,3 @@ export type EquipamentoRegistro = {
 export type InspecaoAbastecimento = AbastecimentoEquipamento;
 export type InspecaoOrdemServico = OrdemServico;
 export type InspecaoLubrificacao = Lubrificacao;
-export type InspecaoPneu = Omit<PneuAlocado, 'SituacaoPneu'> & {
-  /** Taken unchanged. */
-  SituacaoPneu: unknown;
-};
-
-export interface InspecaoRegistro {
-  Codigo: string;
-  u_Placa: string;
-  Modelo: string;
-  ValorCompra: number;
-  DataCompra: string;
-  DataSeguro: string;
-  Localizacao: string;
-  Marca: string;
-  Tipo: string;
-  CategoriaOperacional: string;
-  Cor: string;
-  Chassi: string;
-  /** Taken unchanged. */
-  HorimetroAcumulado: unknown;
-  Abastecimentos: InspecaoAbastecimento[];
-  OrdensServico: InspecaoOrdemServico[];
-  PneusAlocados: InspecaoPneu[];
-  Lubrificacoes: InspecaoLubrificacao[];
-  lCombustiveis: CombustivelRegistro[];
-}

@@ -1,3 +1,5 @@
+import type { EquipamentoExibido } from '@/database/types';
+
 /** A code/description pair as the pickers and searchable lists take it. */
 export interface CodigoDescricao {
   Codigo: string;
@@ -121,14 +123,8 @@ export interface PageState {
   actualPage: () => void;
 }
 
-export interface EquipmentRecord {
-  Abastecimentos: unknown[];
-  OrdensServico: unknown[];
-  PneusAlocados: unknown[];
-  Lubrificacoes: unknown[];
-  lCombustiveis: unknown[];
-  [field: string]: unknown;
-}
+/** The vehicle of the information tabs: a cached vehicle or one from an inspection (see `EquipamentoExibido`). */
+export type EquipmentRecord = EquipamentoExibido;
 
 export interface InspecaoState {
   cameraEnabled: boolean;
