@@ -1,6 +1,6 @@
 // Steps the journeys share: the portal's test controls, signing in, restarting the app offline and the
 // accessibility check.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 import type { FaultSpec } from '../portal/controls';
