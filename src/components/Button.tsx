@@ -29,7 +29,7 @@ export function Button({ title = '', onPress, style, isLoading = false, testID }
       style={[styles.button, style]}
     >
       {isLoading ? (
-        <ActivityIndicator size="large" color={colors.white} />
+        <ActivityIndicator size="large" color={colors.white} accessibilityLabel={caption} />
       ) : (
         <Text style={[styles.caption, { fontSize: sized(isTablet, 16, 18) }]}>{caption}</Text>
       )}

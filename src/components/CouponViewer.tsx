@@ -41,7 +41,7 @@ function CouponImage({ uri, size, authorization }: CouponImageProps) {
         <Image testID="coupon-image" source={source} style={size} contentFit="contain" priority="high" />
       ) : failed ? null : (
         <View style={[size, styles.loading]}>
-          <ActivityIndicator color={colors.blue} />
+          <ActivityIndicator color={colors.blue} accessibilityLabel={translate('componentes.carregando')} />
         </View>
       )}
     </ZoomableView>

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setLanguageTag } from '@/i18n';
+
 import { Header } from './Header';
 
 const user = {
@@ -35,6 +37,19 @@ describe('Header', () => {
   it('highlights the chip of indexFilter', () => {
     render(<Header user={user} useFilter showItensFilter indexFilter={2} />);
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected)).toEqual([false, false, true]);
+  });
+
+  it.each([
+    ['en-US', 'Filter'],
+    ['es-ES', 'Filtrar'],
+  ])('names the icon-only filter button in the device language (%s)', (tag, name) => {
+    setLanguageTag(tag);
+    try {
+      render(<Header user={user} useFilter />);
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    } finally {
+      setLanguageTag('pt-BR');
+    }
   });
 
   it('runs a chip 150 ms after the last tap of a burst, and the filter button at once', () => {

@@ -106,6 +106,7 @@ export const en: Catalogue = {
     fechar: 'Close',
     filtrar: 'Filter',
     viagens: 'Trips',
+    atualizar: 'Refresh',
   },
   controleUtilizacao: {
     despesaFinalizada: 'The expense was finalized successfully!',

@@ -106,6 +106,7 @@ export const es: Catalogue = {
     fechar: 'Cerrar',
     filtrar: 'Filtrar',
     viagens: 'Viajes',
+    atualizar: 'Actualizar',
   },
   controleUtilizacao: {
     despesaFinalizada: '¡El gasto se finalizó exitosamente!',

@@ -10,11 +10,12 @@ const keysOf = (catalogue: Texts) =>
   Object.entries(catalogue).flatMap(([namespace, texts]) => Object.keys(texts).map((name) => `${namespace}.${name}`));
 
 // Added beyond the listed set: the trip dashboard's failed-start message, the browser's notice that
-// another tab holds the app's database, the fixed captions of the shared controls and the tab names.
+// another tab holds the app's database, the fixed captions of the shared controls, the tab names and
+// the names of icon-only buttons.
 const ADDED = [
   'alertas.dashboard',
   'alertas.abertoEmOutraAba',
-  ...['selecionar', 'confirmar', 'cancelar', 'data', 'todos', 'pendentes', 'realizados', 'fechar', 'filtrar', 'viagens'].map(
+  ...['selecionar', 'confirmar', 'cancelar', 'data', 'todos', 'pendentes', 'realizados', 'fechar', 'filtrar', 'viagens', 'atualizar'].map(
     (name) => `componentes.${name}`,
   ),
 ];

@@ -106,6 +106,7 @@ export const pt = {
     fechar: 'Fechar',
     filtrar: 'Filtrar',
     viagens: 'Viagens',
+    atualizar: 'Atualizar',
   },
   controleUtilizacao: {
     despesaFinalizada: 'A despesa foi finalizada com sucesso!',

@@ -32,7 +32,7 @@ export function SplashScreen({ deps }: { deps?: Partial<SignInScreenDeps> }) {
       {busy ? (
         <View style={styles.notice}>
           <Text style={styles.noticeText}>{`${translate('login.autenticando')}...`}</Text>
-          <ActivityIndicator size="large" color="#1F5FAD" />
+          <ActivityIndicator size="large" color="#1F5FAD" accessibilityLabel={translate('login.autenticando')} />
         </View>
       ) : null}
       <Image source={logo} style={styles.logo} resizeMode="contain" />
