@@ -24,7 +24,7 @@ async function expectMainTabs(page: Page): Promise<void> {
   await expect
     .poll(() => tabs.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))))
     .toEqual(['Abastecimento', 'Inspeção de equipamento', 'Viagens', 'Configurações']);
-  await expect(bar.getByRole('button', { name: 'Viagens' })).toHaveAttribute('aria-selected', 'true');
+  await expect(bar.getByRole('button', { name: 'Viagens' })).toHaveAttribute('aria-current', 'page');
   await expect(rootScreen(page, 'Login')).toHaveCount(0);
 }
 
@@ -43,7 +43,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('GERENCIE SUAS VIAGENS')).toBeInViewport();
     await expect(second).not.toBeInViewport();
     await expect(second).toBeInViewport({ timeout: 10_000 });
-    await expect(page.getByTestId('onboarding-dot-2')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('onboarding-dot-2')).toHaveAttribute('aria-current', 'true');
   });
 
   for (const [who, credentials] of [

@@ -42,8 +42,9 @@ export function MainTabBar({ state, navigation, insets }: BottomTabBarProps) {
             accessibilityRole="button"
             accessibilityLabel={tabLabel(route.name)}
             accessibilityState={{ selected: focused }}
-            // react-native-web does not turn the accessibility state into aria-selected.
-            aria-selected={focused}
+            // react-native-web does not pass the accessibility state on, and ARIA allows no aria-selected
+            // on a button: in the browser the focused tab is the current page.
+            aria-current={focused ? 'page' : undefined}
             onPress={onPress}
             style={styles.button}
           >

@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
   },
   cover: {
     borderRadius: 25,
-    backgroundColor: colors.lightBlue,
+    backgroundColor: colors.fieldBlue,
     alignItems: 'center',
   },
   coverText: {

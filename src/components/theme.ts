@@ -4,6 +4,8 @@ import { ThemeContext } from '@react-navigation/native';
 export const colors = {
   blue: '#1F5FAD',
   lightBlue: '#8CC3F5',
+  /** The lightest blue on which the bold white caption of an empty text field stays readable (4.5:1). */
+  fieldBlue: '#3478C6',
   headerBlue: '#1F5FAD',
   headerLightBlue: '#4A8AD8',
   bandBlue: '#164884',

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useTheme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '@/components';
 import { colors } from '@/components/theme';
@@ -9,10 +9,26 @@ import { translate } from '@/i18n';
 import { useAppSelector } from '@/store/hooks';
 
 import type { SettingsDeps } from './settingsSteps';
+import { StateSwitch } from './StateSwitch';
 import { useSettings } from './useSettings';
 
-// The browser's switch takes the colour of its thumb when on from a prop of its own.
-const webSwitchColors: object = Platform.select({ web: { activeThumbColor: colors.blue }, default: {} });
+interface KeyPress {
+  key: string;
+  repeat?: boolean;
+  preventDefault(): void;
+}
+
+// The browser's pressables answer Space only on buttons; a switch is toggled with Space as well.
+function spaceToggles(toggle: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyPress) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      if (!event.repeat) toggle();
+    },
+  };
+}
 
 function SettingsRow({ label, onPress, right, testID, switchOn }: {
   label: string;
@@ -33,6 +49,7 @@ function SettingsRow({ label, onPress, right, testID, switchOn }: {
       accessibilityState={isSwitch ? { checked: switchOn } : undefined}
       aria-checked={switchOn}
       onPress={onPress}
+      {...(isSwitch ? spaceToggles(onPress) : {})}
       android_ripple={{ color: colors.lightGray }}
       style={styles.row}
     >
@@ -61,13 +78,7 @@ export function SettingsScreen({ deps }: { deps?: Partial<SettingsDeps> }) {
           switchOn={autoLogin}
           onPress={toggleAutoLogin}
           right={
-            <Switch
-              testID="settings-auto-login-switch"
-              value={autoLogin}
-              trackColor={{ true: colors.lightBlue, false: colors.lightGray }}
-              thumbColor={autoLogin ? colors.blue : colors.white}
-              {...webSwitchColors}
-            />
+            <StateSwitch testID="settings-auto-login-switch" value={autoLogin} />
           }
         />
         <View style={[styles.divider, { backgroundColor: theme.border }]} />

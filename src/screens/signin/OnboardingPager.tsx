@@ -97,6 +97,8 @@ export function OnboardingPager() {
     <View style={styles.container} onLayout={onLayout} testID="onboarding-pager">
       <ScrollView
         ref={scrollRef}
+        // A scrolled region is reachable from the keyboard (the arrow keys page it in the browser).
+        tabIndex={0}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -121,7 +123,8 @@ export function OnboardingPager() {
             accessibilityRole="button"
             accessibilityLabel={`${index + 1} / ${PAGES.length}`}
             accessibilityState={{ selected: index === page }}
-            aria-selected={index === page}
+            // In the browser (no aria-selected on a button) the shown page is the current one.
+            aria-current={index === page ? 'true' : undefined}
             hitSlop={8}
             testID={`onboarding-dot-${index + 1}`}
             style={[styles.dot, index === page && styles.dotActive]}
