@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { FuelingHistoryScreen } from '@/screens/fueling/FuelingHistoryScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainTabName } from './tabBarRules';
 
 export const tabScreens: Record<MainTabName, ComponentType<any>> = {
-  Abastecimento: PlaceholderScreen,
+  Abastecimento: FuelingHistoryScreen,
   Inspecao: PlaceholderScreen,
   DashboardScreen: PlaceholderScreen,
   Travel: PlaceholderScreen,

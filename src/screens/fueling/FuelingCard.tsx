@@ -1,0 +1,225 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useTheme } from '@react-navigation/native';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDebouncedAction } from '@/components/debounce';
+import { colors } from '@/components/theme';
+import { translate } from '@/i18n';
+
+import type { HistoryEntry } from './consumption';
+import { consumptionText, isDone, twoDecimals } from './historyFormat';
+import { historyColors, TOGGLE_WAIT_MS } from './historyLook';
+
+export interface FuelingCardProps {
+  abastecimento: HistoryEntry;
+  /** This card's fueling is being sent again. */
+  exporting: boolean;
+  /** The device is connected: "Exportar" is drawn active. */
+  connected: boolean;
+  onPress: (entry: HistoryEntry) => void;
+  onLongPress: (entry: HistoryEntry) => void;
+}
+
+function Cell({ label, value, large = false }: { label: string; value: string; large?: boolean }) {
+  const { colors: theme } = useTheme();
+  return (
+    <View style={styles.cell}>
+      <Text style={[styles.label, { color: colors.gray }]} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={[large ? styles.large : styles.value, { color: theme.text }]} numberOfLines={large ? 2 : 1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function Chip({ text, color, icon }: { text: string; color: string; icon?: 'paper-plane' }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: color }]}>
+      {icon ? <FontAwesome5 name={icon} solid size={11} color={colors.white} style={styles.chipIcon} /> : null}
+      <Text style={styles.chipText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** One stored fueling: collapsed it shows the vehicle, expanded the date, figures and state. */
+export const FuelingCard = memo(function FuelingCard({ abastecimento: entry, exporting, connected, onPress, onLongPress }: FuelingCardProps) {
+  const { colors: theme } = useTheme();
+  const [expanded, setExpanded] = useState(false);
+  const toggle = useDebouncedAction(() => setExpanded((value) => !value), TOGGLE_WAIT_MS);
+  const done = isDone(entry);
+  const vehicle = entry.Alugado ? translate('dashboard.alugado') : entry.VeiculoDescricao;
+
+  return (
+    <View testID={`fueling-card-${entry.Id}`} style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
+      <View
+        testID="fueling-card-stripe"
+        style={[styles.stripe, { backgroundColor: done ? historyColors.done : historyColors.pending }]}
+      />
+      <View style={styles.body}>
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
+          onPress={toggle}
+          onLongPress={() => onLongPress(entry)}
+          style={styles.summary}
+        >
+          {expanded ? (
+            <View style={styles.row}>
+              <Cell label="Veículo" value={vehicle} large />
+            </View>
+          ) : null}
+          <View style={styles.row}>
+            {expanded ? (
+              <Cell label={translate('abastecimentoScreen.data')} value={entry.DataABST} />
+            ) : (
+              <Cell label={translate('abastecimentoScreen.veiculo')} value={vehicle} />
+            )}
+            {entry.DocEntry ? <Cell label={translate('abastecimentoScreen.codigoSAP')} value={entry.DocEntry} /> : null}
+            <Cell label={translate('abastecimentoScreen.placa')} value={entry.Veiculo} />
+          </View>
+          {expanded ? (
+            <View style={[styles.details, { borderColor: theme.border }]}>
+              <Text style={[styles.detailsTitle, { color: theme.text }]}>{translate('abastecimentoScreen.detalhesAbastecimento')}</Text>
+              <View style={styles.row}>
+                <Cell label="Km" value={twoDecimals(entry.KmAtual)} />
+                <Cell label={translate('abastecimentoScreen.valor')} value={`R$ ${twoDecimals(entry.ValorABST)}`} />
+              </View>
+              <View style={styles.row}>
+                <Cell label={translate('abastecimentoScreen.litros')} value={`${twoDecimals(entry.Litros)} l`} />
+                <Cell label={translate('abastecimentoScreen.mediaCOnsumo')} value={consumptionText(entry.MediaConsumo)} />
+              </View>
+              <View style={styles.chips}>
+                <Chip
+                  text="EMAIL ENVIADO"
+                  icon="paper-plane"
+                  color={entry.EmailEnviado ? historyColors.chipOn : historyColors.chipOff}
+                />
+                {entry.DescricaoCombustivel ? (
+                  <Chip text={entry.DescricaoCombustivel} color={done ? historyColors.chipOn : historyColors.fuelPending} />
+                ) : null}
+              </View>
+            </View>
+          ) : null}
+        </Pressable>
+        {expanded && !done ? (
+          <Pressable
+            testID="fueling-card-export"
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel="Exportar"
+            accessibilityState={{ busy: exporting }}
+            aria-busy={exporting}
+            onPress={() => onPress(entry)}
+            style={[styles.export, { backgroundColor: connected ? colors.blue : historyColors.offline }]}
+          >
+            <Text style={[styles.exportText, !connected && styles.faded]}>Exportar</Text>
+            {exporting ? <ActivityIndicator testID="fueling-card-spinner" color={colors.white} style={styles.spinner} /> : null}
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: 14,
+    marginVertical: 6,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  stripe: {
+    width: 6,
+  },
+  body: {
+    flex: 1,
+  },
+  summary: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  row: {
+    flexDirection: 'row',
+    marginVertical: 3,
+  },
+  cell: {
+    flex: 1,
+    paddingRight: 6,
+  },
+  label: {
+    fontSize: 12,
+  },
+  value: {
+    fontSize: 15,
+    fontWeight: '600',
+  },
+  large: {
+    fontSize: 20,
+    fontWeight: 'bold',
+  },
+  details: {
+    marginTop: 8,
+    padding: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  detailsTitle: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    marginBottom: 4,
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: 8,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginRight: 8,
+    marginTop: 4,
+  },
+  chipIcon: {
+    marginRight: 6,
+  },
+  chipText: {
+    color: colors.white,
+    fontSize: 12,
+    fontWeight: 'bold',
+  },
+  export: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+  },
+  exportText: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: 16,
+  },
+  faded: {
+    color: historyColors.offlineText,
+    fontWeight: 'normal',
+  },
+  spinner: {
+    marginLeft: 10,
+  },
+});

@@ -1,0 +1,178 @@
+import type * as database from '@/database';
+import { translate } from '@/i18n';
+import type { ShowAlert } from '@/platform/types';
+import { changeVisibility, type AppDispatch, type RootState } from '@/store';
+import type { UserState } from '@/store/types';
+
+import { consumptionById, historyEntries, ownFuelings, type HistoryEntry } from './consumption';
+import { isDone } from './historyFormat';
+
+export type FilterIndex = 0 | 1 | 2;
+
+/** What the export service reports about one fueling. */
+export interface FuelingExportResult {
+  exportacaoManutencao: boolean;
+  emailEnviado: boolean;
+  docEntry: string | number;
+}
+
+/** Everything the history steps reach outside themselves. */
+export interface FuelingHistoryDeps {
+  BuscarAbastecimentos: typeof database.BuscarAbastecimentos;
+  BuscarAbastecimentosPendentes: typeof database.BuscarAbastecimentosPendentes;
+  BuscarAbastecimentosFinalizados: typeof database.BuscarAbastecimentosFinalizados;
+  GetAbastecimentoByID: typeof database.GetAbastecimentoByID;
+  RemoveAbastecimento: typeof database.RemoveAbastecimento;
+  /** Sends one stored fueling (never fails: a refusal comes back as a result with its flags false). */
+  syncronizeData: (id: number, user: UserState) => Promise<FuelingExportResult>;
+  isConnected: () => Promise<boolean>;
+  getState: () => RootState;
+  dispatch: AppDispatch;
+  showAlert: ShowAlert;
+  logFailure: (context: string, error: unknown) => void;
+}
+
+/** The fueling being sent again; `Id` 0 while none is. */
+export interface ExportMarker {
+  Id: number;
+  running: boolean;
+}
+
+export const NO_EXPORT: ExportMarker = { Id: 0, running: false };
+
+export interface FuelingHistoryView {
+  setEntries(entries: HistoryEntry[]): void;
+  setFilterIndex(index: FilterIndex): void;
+  setExporting(marker: ExportMarker): void;
+}
+
+export interface FuelingHistorySteps {
+  /** Loads the list of the current filter; `emptyFirst` clears the shown list while it loads. */
+  load(options?: { emptyFirst?: boolean }): Promise<void>;
+  selectFilter(index: FilterIndex): Promise<void>;
+  reExport(entry: HistoryEntry): Promise<void>;
+  /** Asks before deleting a done fueling; a pending one is left alone. */
+  askRemove(entry: HistoryEntry): void;
+  /** Deletes the fueling (the dialog's "Apagar"). */
+  remove(entry: HistoryEntry): Promise<void>;
+  /** The add button: shows the wizard, or hides it when it is shown. */
+  toggleWizard(): void;
+}
+
+const FILTER_QUERIES = ['BuscarAbastecimentos', 'BuscarAbastecimentosPendentes', 'BuscarAbastecimentosFinalizados'] as const;
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function createFuelingHistorySteps(deps: FuelingHistoryDeps, view: FuelingHistoryView): FuelingHistorySteps {
+  let filterIndex: FilterIndex = 0;
+  let entries: HistoryEntry[] = [];
+  let marker: ExportMarker = NO_EXPORT;
+  // Loads may overlap (a chip tapped while a load runs): only the latest one asked for sets the list,
+  // so the list always belongs to the chip shown as selected.
+  let latestLoad = 0;
+
+  const show = (next: HistoryEntry[]) => {
+    entries = next;
+    view.setEntries(next);
+  };
+
+  const mark = (next: ExportMarker) => {
+    marker = next;
+    view.setExporting(next);
+  };
+
+  async function readList(index: FilterIndex): Promise<HistoryEntry[]> {
+    const userName = deps.getState().user.userName;
+    // Consumption compares a fueling with the same vehicle's previous one among all of the user's
+    // fuelings, so it reads the whole table whatever the filter; the filter only picks what is listed.
+    const all = ownFuelings(await deps.BuscarAbastecimentos(), userName);
+    const listed = index === 0 ? all : ownFuelings(await deps[FILTER_QUERIES[index]](), userName);
+    return historyEntries(listed, consumptionById(all));
+  }
+
+  async function load(options: { emptyFirst?: boolean } = {}): Promise<void> {
+    const ticket = ++latestLoad;
+    if (options.emptyFirst) show([]);
+    try {
+      const next = await readList(filterIndex);
+      if (ticket === latestLoad) show(next);
+    } catch (error) {
+      deps.logFailure('fueling history: load', error);
+      if (ticket === latestLoad) deps.showAlert(translate('alertas.aviso'), describe(error));
+    }
+  }
+
+  function composeMessage(before: Pick<database.Abastecimento, 'Exportado' | 'EmailEnviado'>, result: FuelingExportResult): string {
+    let message = '';
+    if (!before.Exportado) {
+      message += result.exportacaoManutencao
+        ? `${translate('abastecimentoScreen.apontamentoExportado')}${String(result.docEntry)}.\n`
+        : translate('abastecimentoScreen.apontamentoNaoExportado');
+    }
+    if (!before.EmailEnviado) {
+      message += result.emailEnviado
+        ? translate('abastecimentoScreen.emailExportado')
+        : translate('abastecimentoScreen.emailNaoExportado');
+    }
+    return message;
+  }
+
+  /** Shows the stored record's current state in its card, in place, keeping the entry where it is. */
+  async function refreshEntry(id: number): Promise<void> {
+    const stored = await deps.GetAbastecimentoByID(id);
+    if (!stored) return;
+    show(entries.map((entry) => (entry.Id === id ? { ...stored, MediaConsumo: entry.MediaConsumo } : entry)));
+  }
+
+  const steps: FuelingHistorySteps = {
+    load,
+
+    async selectFilter(index) {
+      filterIndex = index;
+      view.setFilterIndex(index);
+      await load();
+    },
+
+    async reExport(entry) {
+      try {
+        if (!(await deps.isConnected())) return;
+        if (marker.running) return;
+        mark({ Id: entry.Id, running: true });
+        // The flags as stored now, not as the card was drawn: another path may have sent it meanwhile.
+        const before = (await deps.GetAbastecimentoByID(entry.Id)) ?? entry;
+        const result = await deps.syncronizeData(entry.Id, deps.getState().user);
+        const message = composeMessage(before, result);
+        await refreshEntry(entry.Id);
+        if (message) deps.showAlert(translate('alertas.mensagemDoSistema'), message);
+        mark(NO_EXPORT);
+      } catch (error) {
+        deps.logFailure('fueling history: export', error);
+        deps.showAlert(translate('alertas.mensagemDoSistema'), translate('abastecimentoScreen.problemaExportacao') + describe(error));
+        mark(NO_EXPORT);
+        await load();
+      }
+    },
+
+    askRemove(entry) {
+      if (!isDone(entry)) return;
+      deps.showAlert(translate('alertas.mensagemDoSistema'), translate('abastecimentoScreen.desejaApagarAbastecimento'), [
+        { text: translate('abastecimentoScreen.manter'), style: 'cancel' },
+        { text: translate('abastecimentoScreen.apagar'), onPress: () => void steps.remove(entry) },
+      ]);
+    },
+
+    async remove(entry) {
+      if (await deps.RemoveAbastecimento(entry.Id)) {
+        await load();
+        deps.showAlert(translate('alertas.mensagemDoSistema'), translate('abastecimentoScreen.apontamentoRemovido'));
+      } else {
+        deps.showAlert(translate('alertas.mensagemDoSistema'), translate('abastecimentoScreen.erroAoExcluir'));
+      }
+    },
+
+    toggleWizard() {
+      deps.dispatch(changeVisibility(!deps.getState().abastecimento.visibility));
+    },
+  };
+  return steps;
+}

@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import * as database from '@/database';
+import { showAlert } from '@/platform/alerts';
+import { connectivity } from '@/platform/connectivity';
+import { logFailure } from '@/platform/debugLog';
+import type { AppStore } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+
+import type { HistoryEntry } from './consumption';
+import { createFuelingHistorySteps, NO_EXPORT, type ExportMarker, type FilterIndex, type FuelingHistoryDeps } from './historySteps';
+
+const notYetAvailable: FuelingHistoryDeps['syncronizeData'] = () => Promise.reject(new Error('export not available'));
+
+/** The fueling history's state and handlers; the collaborators default to the app's own. */
+export function useFuelingHistory(overrides: Partial<FuelingHistoryDeps> = {}) {
+  const store = useStore() as AppStore;
+  const visibility = useAppSelector((state) => state.abastecimento.visibility);
+  const connected = connectivity.useIsConnected();
+  const [entries, setEntries] = useState<HistoryEntry[]>([]);
+  const [filterIndex, setFilterIndex] = useState<FilterIndex>(0);
+  const [exporting, setExporting] = useState<ExportMarker>(NO_EXPORT);
+  const [chipsShown, setChipsShown] = useState(false);
+  // Made once per screen: it holds the export marker that allows one re-export at a time.
+  const [steps] = useState(() =>
+    createFuelingHistorySteps(
+      {
+        BuscarAbastecimentos: database.BuscarAbastecimentos,
+        BuscarAbastecimentosPendentes: database.BuscarAbastecimentosPendentes,
+        BuscarAbastecimentosFinalizados: database.BuscarAbastecimentosFinalizados,
+        GetAbastecimentoByID: database.GetAbastecimentoByID,
+        RemoveAbastecimento: database.RemoveAbastecimento,
+        syncronizeData: notYetAvailable,
+        isConnected: connectivity.isConnected,
+        getState: store.getState,
+        dispatch: store.dispatch,
+        showAlert,
+        logFailure,
+        ...overrides,
+      },
+      { setEntries, setFilterIndex, setExporting },
+    ),
+  );
+
+  // Shown first, and again each time the wizard closes, so a fueling just stored is at the top.
+  useEffect(() => {
+    if (!visibility) void steps.load({ emptyFirst: true });
+  }, [visibility, steps]);
+
+  return {
+    visibility,
+    connected,
+    entries,
+    filterIndex,
+    exporting,
+    chipsShown,
+    toggleChips: useCallback(() => setChipsShown((shown) => !shown), []),
+    selectFilter: useCallback((index: FilterIndex) => void steps.selectFilter(index), [steps]),
+    reExport: useCallback((entry: HistoryEntry) => void steps.reExport(entry), [steps]),
+    askRemove: useCallback((entry: HistoryEntry) => steps.askRemove(entry), [steps]),
+    toggleWizard: useCallback(() => steps.toggleWizard(), [steps]),
+  };
+}
