@@ -1,20 +1,13 @@
 import type * as database from '@/database';
 import { translate } from '@/i18n';
 import type { ShowAlert } from '@/platform/types';
-import { changeVisibility, type AppDispatch, type RootState } from '@/store';
-import type { UserState } from '@/store/types';
+import { changeVisibility, type AppDispatch, type RootState, type UserRecord } from '@/store';
 
 import { consumptionById, historyEntries, ownFuelings, type HistoryEntry } from './consumption';
+import { reexportMessage, type ExportResult } from './exportFueling';
 import { isDone } from './historyFormat';
 
 export type FilterIndex = 0 | 1 | 2;
-
-/** What the export service reports about one fueling. */
-export interface FuelingExportResult {
-  exportacaoManutencao: boolean;
-  emailEnviado: boolean;
-  docEntry: string | number;
-}
 
 /** Everything the history steps reach outside themselves. */
 export interface FuelingHistoryDeps {
@@ -24,7 +17,7 @@ export interface FuelingHistoryDeps {
   GetAbastecimentoByID: typeof database.GetAbastecimentoByID;
   RemoveAbastecimento: typeof database.RemoveAbastecimento;
   /** Sends one stored fueling (never fails: a refusal comes back as a result with its flags false). */
-  syncronizeData: (id: number, user: UserState) => Promise<FuelingExportResult>;
+  syncronizeData: (id: number, user: UserRecord) => Promise<ExportResult>;
   isConnected: () => Promise<boolean>;
   getState: () => RootState;
   dispatch: AppDispatch;
@@ -102,21 +95,6 @@ export function createFuelingHistorySteps(deps: FuelingHistoryDeps, view: Fuelin
     }
   }
 
-  function composeMessage(before: Pick<database.Abastecimento, 'Exportado' | 'EmailEnviado'>, result: FuelingExportResult): string {
-    let message = '';
-    if (!before.Exportado) {
-      message += result.exportacaoManutencao
-        ? `${translate('abastecimentoScreen.apontamentoExportado')}${String(result.docEntry)}.\n`
-        : translate('abastecimentoScreen.apontamentoNaoExportado');
-    }
-    if (!before.EmailEnviado) {
-      message += result.emailEnviado
-        ? translate('abastecimentoScreen.emailExportado')
-        : translate('abastecimentoScreen.emailNaoExportado');
-    }
-    return message;
-  }
-
   /** Shows the stored record's current state in its card, in place, keeping the entry where it is. */
   async function refreshEntry(id: number): Promise<void> {
     const stored = await deps.GetAbastecimentoByID(id);
@@ -141,7 +119,7 @@ export function createFuelingHistorySteps(deps: FuelingHistoryDeps, view: Fuelin
         // The flags as stored now, not as the card was drawn: another path may have sent it meanwhile.
         const before = (await deps.GetAbastecimentoByID(entry.Id)) ?? entry;
         const result = await deps.syncronizeData(entry.Id, deps.getState().user);
-        const message = composeMessage(before, result);
+        const message = reexportMessage(result, before);
         await refreshEntry(entry.Id);
         if (message) deps.showAlert(translate('alertas.mensagemDoSistema'), message);
         mark(NO_EXPORT);

@@ -9,9 +9,8 @@ import type { AppStore } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 
 import type { HistoryEntry } from './consumption';
+import { syncronizeData } from './exportFueling';
 import { createFuelingHistorySteps, NO_EXPORT, type ExportMarker, type FilterIndex, type FuelingHistoryDeps } from './historySteps';
-
-const notYetAvailable: FuelingHistoryDeps['syncronizeData'] = () => Promise.reject(new Error('export not available'));
 
 /** The fueling history's state and handlers; the collaborators default to the app's own. */
 export function useFuelingHistory(overrides: Partial<FuelingHistoryDeps> = {}) {
@@ -31,7 +30,7 @@ export function useFuelingHistory(overrides: Partial<FuelingHistoryDeps> = {}) {
         BuscarAbastecimentosFinalizados: database.BuscarAbastecimentosFinalizados,
         GetAbastecimentoByID: database.GetAbastecimentoByID,
         RemoveAbastecimento: database.RemoveAbastecimento,
-        syncronizeData: notYetAvailable,
+        syncronizeData,
         isConnected: connectivity.isConnected,
         getState: store.getState,
         dispatch: store.dispatch,
