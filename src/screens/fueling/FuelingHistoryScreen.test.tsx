@@ -1,16 +1,13 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { RootNavigator, type RootStackParamList } from '@/app/RootNavigator';
 import { ConfirmarEnvioEmail, ConfirmarExportacaoAbastecimento } from '@/database';
 import { GravarApontamento } from '@/database/abastecimento';
-import { createAppStore, login } from '@/store';
 
 import { aFueling } from '../../../test/builders/database';
 import { setConnected } from '../../../test/doubles/connectivity';
 import { withTestDatabase } from '../../../test/database';
+import { renderApp } from '../../../test/renderApp';
 
 import { historyColors } from './historyLook';
 
@@ -23,15 +20,7 @@ jest.mock('@/app/rootScreens', () => {
 withTestDatabase();
 
 function renderHistory() {
-  const store = createAppStore();
-  render(
-    <Provider store={store}>
-      <RootNavigator navigationRef={createNavigationContainerRef<RootStackParamList>()} />
-    </Provider>,
-  );
-  act(() => {
-    store.dispatch(login({ isAutenticated: true, userName: 'ana', ModuloManutencao: true }));
-  });
+  const { store } = renderApp({ signedIn: { userName: 'ana', ModuloManutencao: true } });
   fireEvent.press(screen.getByTestId('tab-Abastecimento'));
   return { store, history: within(screen.getByTestId('screen-Abastecimento')) };
 }
@@ -96,7 +85,7 @@ it('history tab: empty view, cards collapsed and expanded, state colours, filter
   await eventually(() => expect(within(history.getByTestId('fueling-card-1')).getByText('R$ 300.00')).toBeTruthy());
   expect(within(history.getByTestId('fueling-card-1')).queryByRole('button', { name: 'Exportar' })).toBeNull();
 
-  fireEvent.press(history.getByRole('button', { name: 'filter' }));
+  fireEvent.press(history.getByRole('button', { name: 'Filtrar' }));
   fireEvent.press(history.getByRole('tab', { name: 'PENDENTES' }));
   await eventually(() => expect(history.queryByTestId('fueling-card-1')).toBeNull());
   expect(history.getByRole('tab', { name: 'PENDENTES' }).props.accessibilityState).toEqual({ selected: true });
