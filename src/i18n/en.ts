@@ -72,6 +72,9 @@ export const en: Catalogue = {
     posto: 'Fueling point',
     selecionePosto: 'Select the fueling point',
     necessarioPosto: 'You must select the fueling point',
+    kmAbaixoDoUltimo: 'The mileage entered is lower than the last one known for this vehicle: ',
+    kmMuitoAcimaDoUltimo: 'The mileage entered is more than 3000 km above the last one known for this vehicle: ',
+    confirmeKm: 'Check the mileage before exporting.',
   },
   alertas: {
     mensagemDoSistema: 'System Message',
@@ -107,6 +110,8 @@ export const en: Catalogue = {
     filtrar: 'Filter',
     viagens: 'Trips',
     atualizar: 'Refresh',
+    corrigir: 'Correct',
+    continuar: 'Continue',
   },
   controleUtilizacao: {
     despesaFinalizada: 'The expense was finalized successfully!',

@@ -72,6 +72,9 @@ export const es: Catalogue = {
     posto: 'Punto de suministro',
     selecionePosto: 'Seleccione el punto de suministro',
     necessarioPosto: 'Es necesario seleccionar el punto de suministro',
+    kmAbaixoDoUltimo: 'El kilometraje informado es menor que el último conocido de este vehículo: ',
+    kmMuitoAcimaDoUltimo: 'El kilometraje informado supera en más de 3000 km el último conocido de este vehículo: ',
+    confirmeKm: 'Verifique el kilometraje antes de exportar.',
   },
   alertas: {
     mensagemDoSistema: 'Mensaje del Sistema',
@@ -107,6 +110,8 @@ export const es: Catalogue = {
     filtrar: 'Filtrar',
     viagens: 'Viajes',
     atualizar: 'Actualizar',
+    corrigir: 'Corregir',
+    continuar: 'Continuar',
   },
   controleUtilizacao: {
     despesaFinalizada: '¡El gasto se finalizó exitosamente!',

@@ -71,6 +71,9 @@ export const pt = {
     posto: 'Ponto de abastecimento',
     selecionePosto: 'Selecione o ponto de abastecimento',
     necessarioPosto: 'É necesssário selecionar o ponto de abastecimento',
+    kmAbaixoDoUltimo: 'A quilometragem informada é menor que a última conhecida deste veículo: ',
+    kmMuitoAcimaDoUltimo: 'A quilometragem informada passa em mais de 3000 km a última conhecida deste veículo: ',
+    confirmeKm: 'Confira a quilometragem antes de exportar.',
   },
   alertas: {
     mensagemDoSistema: 'Mensagem do Sistema',
@@ -107,6 +110,8 @@ export const pt = {
     filtrar: 'Filtrar',
     viagens: 'Viagens',
     atualizar: 'Atualizar',
+    corrigir: 'Corrigir',
+    continuar: 'Continuar',
   },
   controleUtilizacao: {
     despesaFinalizada: 'A despesa foi finalizada com sucesso!',

@@ -334,3 +334,9 @@ export async function reexportFueling(
   const result = await syncronizeData(fueling.Id, user);
   return { result, message: reexportMessage(result, before) };
 }
+
+/** Queues the expense item of the stored fueling `id` on the device (expense mode without a connection). */
+export async function queueFuelExpenseItem(id: number, travel: TravelState): Promise<boolean> {
+  const record = await GetAbastecimentoByID(id);
+  return record ? queueExpenseItem(record, travel) : false;
+}
