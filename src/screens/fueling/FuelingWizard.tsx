@@ -1,0 +1,69 @@
+import { NavigationContainer, NavigationIndependentTree, useTheme } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator, TransitionSpecs } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/components/theme';
+import { useAppSelector } from '@/store/hooks';
+
+import { CheckListStep } from './CheckListStep';
+import { DateStep } from './DateStep';
+import { PaymentStep } from './PaymentStep';
+import { ReviewScreen } from './ReviewScreen';
+import { VehicleStep } from './VehicleStep';
+import { wizardRoutes, type WizardParamList, type WizardRoute } from './wizardSteps';
+
+const Stack = createStackNavigator<WizardParamList>();
+
+const screens: Record<Exclude<WizardRoute, 'PageCupom'>, ComponentType<any>> = {
+  infoVeiculo: VehicleStep,
+  infoAbastecimento: DateStep,
+  checkList: CheckListStep,
+  infoPayment: PaymentStep,
+  Revisao: ReviewScreen,
+};
+
+const screenOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  animation: 'default',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
+  cardStyle: { backgroundColor: colors.blue },
+} as const;
+
+/**
+ * The fueling wizard, as the panel the fueling history shows while the wizard is open. Its stack is a
+ * navigator of its own, apart from the app's: a press on the focused fueling tab reaches the tab's
+ * screen but not this stack, so a half-filled wizard stays on its step. Closing the panel discards it.
+ */
+export function FuelingWizard() {
+  const theme = useTheme();
+  const isDespesa = useAppSelector((state) => state.abastecimento.isDespesa);
+  const routes = wizardRoutes(isDespesa).filter((route): route is keyof typeof screens => route in screens);
+
+  return (
+    <View style={styles.panel} testID="fueling-wizard">
+      <NavigationIndependentTree>
+        <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName="infoVeiculo" screenOptions={screenOptions}>
+            {routes.map((name) => (
+              <Stack.Screen key={name} name={name} component={screens[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    height: '98%',
+    marginTop: 'auto',
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    overflow: 'hidden',
+    backgroundColor: colors.blue,
+  },
+});

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+
+import { GravarApontamento } from '@/database/abastecimento';
+import { showAlert } from '@/platform/alerts';
+import { connectivity } from '@/platform/connectivity';
+import { logFailure } from '@/platform/debugLog';
+import { position } from '@/platform/position';
+import { useAppStore } from '@/store/hooks';
+
+import { queueFuelExpenseItem, syncronizeData } from './exportFueling';
+import { createReviewSteps, type Descriptions, type ReviewDeps } from './review';
+
+/** The review's state and handlers; the collaborators default to the app's own. */
+export function useReview(goToVehicleStep: () => void, overrides: Partial<ReviewDeps> = {}) {
+  const store = useAppStore();
+  const [running, setRunning] = useState(false);
+  const [descriptions, setDescriptions] = useState<Descriptions>({ veiculo: '', combustivel: '' });
+  // Made once per screen: it holds the running mark that turns a second "Exportar" away.
+  const [steps] = useState(() =>
+    createReviewSteps(
+      {
+        dispatch: store.dispatch,
+        getState: store.getState,
+        position,
+        connectivity,
+        showAlert,
+        logFailure,
+        GravarApontamento,
+        syncronizeData,
+        queueExpenseItem: queueFuelExpenseItem,
+        goToVehicleStep,
+        ...overrides,
+      },
+      { setRunning, setDescriptions },
+    ),
+  );
+
+  useEffect(() => {
+    void steps.start();
+  }, [steps]);
+
+  return { running, descriptions, exportar: () => void steps.exportar() };
+}
