@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CheckTile, Input } from '@/components';
-import { translate } from '@/i18n';
+import { translate, type MessageKey } from '@/i18n';
 import type { CheckList } from '@/store';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 
@@ -12,7 +12,7 @@ import { saveStep, type WizardParamList } from './wizardSteps';
 
 type Flag = Exclude<keyof CheckList, 'observacoes'>;
 
-const TILES: readonly (readonly [Flag, Parameters<typeof translate>[0]])[] = [
+const TILES: readonly (readonly [Flag, MessageKey])[] = [
   ['calibragemPneu', 'abastecimentoScreen.calibragemPneus'],
   ['ruido', 'abastecimentoScreen.ruido'],
   ['reapertoRoda', 'abastecimentoScreen.reapertoRodas'],

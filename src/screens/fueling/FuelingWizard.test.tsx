@@ -1,17 +1,12 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import type { RootStackParamList } from '@/app/RootNavigator';
-import { RootNavigator } from '@/app/RootNavigator';
 import { InserirColaboradores, InserirPostosAbastecimentos, InsertEquipamentos } from '@/database';
 import { setLanguageTag } from '@/i18n';
 import {
   changeAbastecimento,
   changePage,
   changeVisibility,
-  createAppStore,
   login,
   setDespesaAbastecimento,
   startTravel,
@@ -21,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { aServerVehicle } from '../../../test/builders/database';
 import { withTestDatabase } from '../../../test/database';
+import { renderApp } from '../../../test/renderApp';
 
 import { FuelingWizard } from './FuelingWizard';
 import { fuelList, rentedRow } from './wizardSteps';
@@ -71,15 +67,8 @@ beforeEach(async () => {
 afterEach(() => setLanguageTag('pt-BR'));
 
 async function openWizard(prepare: (store: AppStore) => void = () => {}) {
-  const store = createAppStore();
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <Provider store={store}>
-      <RootNavigator navigationRef={navigation} />
-    </Provider>,
-  );
-  act(() => {
-    store.dispatch(login({ isAutenticated: true, ModuloManutencao: true, userName: 'joao.silva', isTrovamar: false }));
+  const { store, navigation } = renderApp({
+    signedIn: { ModuloManutencao: true, userName: 'joao.silva', isTrovamar: false },
   });
   act(() => {
     navigation.navigate('TapDashboard', { screen: 'Abastecimento' } as never);
@@ -108,7 +97,7 @@ function openList(testID: string) {
 }
 function listLabels(testID: string): string[] {
   const labels = openList(testID).props.items.slice(1).map((item: { label: string }) => item.label);
-  fireEvent.press(screen.getByLabelText('backdrop'));
+  fireEvent.press(screen.getByLabelText('Fechar'));
   return labels;
 }
 function choose(testID: string, label: string) {

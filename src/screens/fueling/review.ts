@@ -13,6 +13,7 @@ import {
   type RootState,
 } from '@/store';
 import { parseTypedNumber } from '@/utils/numbers';
+import { createBusyGuard } from '@/flows';
 
 import type { ExportResult } from './exportFueling';
 import { exportMessage } from './exportFueling';
@@ -176,14 +177,10 @@ export function fuelingRecord(
 }
 
 export function createReviewSteps(deps: ReviewDeps, view: ReviewView): ReviewSteps {
-  let running = false;
+  // The running mark: a second "Exportar" while one runs does nothing.
+  const exporting = createBusyGuard(view.setRunning);
   let mayReadPosition = false;
   let descriptions: Descriptions = { veiculo: '', combustivel: '' };
-
-  const setRunning = (next: boolean) => {
-    running = next;
-    view.setRunning(next);
-  };
 
   async function askPermission() {
     try {
@@ -277,7 +274,6 @@ export function createReviewSteps(deps: ReviewDeps, view: ReviewView): ReviewSte
       if (isDespesa && (await deps.queueExpenseItem(id, travel))) closeExpensePanels(travel);
       if (isDespesa) wayBack();
       close();
-      setRunning(false);
       deps.showAlert(translate('alertas.aviso'), translate('alertas.semConexaoApontamento'));
       return;
     }
@@ -285,7 +281,6 @@ export function createReviewSteps(deps: ReviewDeps, view: ReviewView): ReviewSte
     if (isDespesa && result.despesaEnviada) closeExpensePanels(travel);
     if (isDespesa) wayBack();
     close();
-    setRunning(false);
     deps.showAlert(translate('alertas.mensagemDoSistema'), exportMessage(result, isDespesa));
   }
 
@@ -295,31 +290,30 @@ export function createReviewSteps(deps: ReviewDeps, view: ReviewView): ReviewSte
     },
 
     async exportar() {
-      if (running) return;
+      if (exporting.isBusy()) return;
       const missing = missingField(deps.getState().abastecimento);
       if (missing) {
         deps.showAlert(translate('alertas.campoBranco'), translate(missing));
         return;
       }
-      setRunning(true);
-      let id: number | undefined;
-      try {
-        id = await store();
-      } catch (error) {
-        deps.logFailure('fueling review: store', error);
-        setRunning(false);
-        deps.showAlert(
-          translate('alertas.mensagemDoSistema'),
-          `${translate('abastecimentoScreen.problemaAoSalvar')}\nErro: ${describe(error)}`,
-        );
-        return;
-      }
-      if (id === undefined) {
-        setRunning(false);
-        deps.goToVehicleStep();
-        return;
-      }
-      await finish(id);
+      let correcting = false;
+      await exporting.run(async () => {
+        let id: number | undefined;
+        try {
+          id = await store();
+          correcting = id === undefined;
+        } catch (error) {
+          deps.logFailure('fueling review: store', error);
+          deps.showAlert(
+            translate('alertas.mensagemDoSistema'),
+            `${translate('abastecimentoScreen.problemaAoSalvar')}\nErro: ${describe(error)}`,
+          );
+          return;
+        }
+        if (id !== undefined) await finish(id);
+      });
+      // Back to the vehicle step once the running mark has ended, to correct the odometer reading.
+      if (correcting) deps.goToVehicleStep();
     },
   };
 }
