@@ -18,6 +18,12 @@ const ADDED = [
   ...['selecionar', 'confirmar', 'cancelar', 'data', 'todos', 'pendentes', 'realizados', 'fechar', 'filtrar', 'viagens', 'atualizar'].map(
     (name) => `componentes.${name}`,
   ),
+  // The odometer plausibility question of the fueling review.
+  'abastecimentoScreen.kmAbaixoDoUltimo',
+  'abastecimentoScreen.kmMuitoAcimaDoUltimo',
+  'abastecimentoScreen.confirmeKm',
+  'componentes.corrigir',
+  'componentes.continuar',
 ];
 
 afterEach(() => setLanguageTag('pt-BR'));
