@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { Usuario } from './data/people';
+import type { SignInThrottle } from './throttle';
 
 export interface PortalContext {
   db: Db;
@@ -7,6 +8,9 @@ export interface PortalContext {
   homeCnpj: string;
   now: () => number;
   tokenTtlSeconds: number;
+  /** Live sessions a user may hold at once; signing in again drops the oldest beyond it. */
+  sessionsPerUser: number;
+  signIn: SignInThrottle;
   /** One line per event; never given a body, a password or a token. */
   log: (line: string) => void;
 }

@@ -1,14 +1,18 @@
 import { resolve } from 'node:path';
 import compress from '@fastify/compress';
-import Fastify from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { homeCompanyCnpj } from './homeCompany';
 import type { PortalContext } from './context';
 import { TestControls, type ResetRequest } from './controls';
 import { isEmpty, openPortalDatabase } from './db';
 import { largeOptions, seedDatabase, seedNames, type LargeOptions, type SeedName } from './seeds';
-import { suportePortal, UPLOAD_LIMIT } from './suporte/routes';
+import { badRequest, BODY_LIMIT, MAX_JSON_DEPTH, withinDepth } from './input';
+import { suportePortal } from './suporte/routes';
+import * as suporteShape from './suporte/shapes';
+import * as travelShape from './travel/shapes';
 import { travelPortal } from './travel/routes';
+import { defaultSignInLimits, signInThrottle, type SignInLimits } from './throttle';
 import { webBuild } from './web';
 
 export { demoCredentials, DEMO_PASSWORD, TRIP_COMPANY_CNPJ } from './seeds';
@@ -35,7 +39,11 @@ export interface PortalOptions {
   homeCnpj?: string;
   /** Lifetime of a trip-portal session token, in seconds (a day when left out). */
   tokenTtlSeconds?: number;
-  /** Clock of the token expiry and trip status, for tests. */
+  /** Live sessions one trip-portal user may hold; a new sign-in drops the oldest beyond it (1000). */
+  sessionsPerUser?: number;
+  /** Failed sign-ins tolerated per user name and per address, and the pause after them. */
+  signInLimits?: Partial<SignInLimits>;
+  /** Clock of the token expiry, the sign-in pause and trip status, for tests. */
   now?: () => number;
   /** Receives one line per request and per failure; silent when left out. */
   log?: (line: string) => void;
@@ -52,7 +60,15 @@ export interface RunningPortal {
 }
 
 const loopback = new Set(['127.0.0.1', '::1', 'localhost']);
-const BODY_LIMIT = UPLOAD_LIMIT + 1024 * 1024;
+
+// A path that cannot be decoded never reaches a route: it is answered in the shape of the portal it names.
+function unreadableRequest(_error: unknown, request: FastifyRequest, reply: FastifyReply) {
+  const path = request.url.split('?')[0];
+  const details = 'O endereço da requisição não é válido.';
+  if (/^\/+travel(\/|$)/i.test(path)) return reply.code(400).send(travelShape.failure(400, 'Requisição inválida', details));
+  if (/^\/+suporte(\/|$)/i.test(path)) return reply.code(400).send(suporteShape.failure(400, 'Requisição inválida', details));
+  return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+}
 
 export async function startPortal(options: PortalOptions): Promise<RunningPortal> {
   const host = options.host ?? '127.0.0.1';
@@ -66,25 +82,21 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
   if (options.reseed || isEmpty(db)) seedDatabase(db, options.seed, homeCnpj, large);
 
   const log = options.log ?? (() => {});
-  const ctx: PortalContext = {
-    db,
-    homeCnpj,
-    now: options.now ?? Date.now,
-    tokenTtlSeconds: options.tokenTtlSeconds ?? 24 * 60 * 60,
-    log,
-  };
+  const now = options.now ?? Date.now;
 
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    frameworkErrors: unreadableRequest,
   });
 
   // An empty JSON body (a POST or DELETE the app sends with only headers) reads as no body.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
     if (typeof text === 'string' && text.trim() === '') done(null, undefined);
+    else if (!withinDepth(text as string, MAX_JSON_DEPTH)) done(badRequest('O corpo da requisição tem níveis demais.'), undefined);
     else jsonParser(request, text as string, done);
   });
 
@@ -92,11 +104,22 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
     log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
 
+  const ctx: PortalContext = {
+    db,
+    homeCnpj,
+    now,
+    tokenTtlSeconds: options.tokenTtlSeconds ?? 24 * 60 * 60,
+    sessionsPerUser: options.sessionsPerUser ?? 1000,
+    signIn: await signInThrottle(app, now, { ...defaultSignInLimits, ...options.signInLimits }),
+    log,
+  };
+
   if (options.testControls) {
     const controls = new TestControls((wanted: ResetRequest) => {
       const { seed, ...sizes } = wanted;
       const name = (seed ?? options.seed) as SeedName;
       seedDatabase(db, name, homeCnpj, largeOptions({ ...options.large, ...sizes }));
+      ctx.signIn.clear();
     });
     controls.install(app);
     await app.register(controls.routes(), { prefix: '/__control' });

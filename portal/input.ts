@@ -12,6 +12,32 @@ export class PortalError extends Error {
 }
 
 export const badRequest = (details: string) => new PortalError(400, 'Requisição inválida', details);
+
+/** Largest picture a receipt may be. */
+export const UPLOAD_LIMIT = 25 * 1024 * 1024;
+/** Largest JSON body of a route that carries a receipt in base64. */
+export const RECEIPT_BODY_LIMIT = UPLOAD_LIMIT + 1024 * 1024;
+/** Largest body of every other route: the app's records are a few kilobytes. */
+export const BODY_LIMIT = 1024 * 1024;
+/** The app's bodies nest three levels deep; far deeper ones are refused before they are parsed. */
+export const MAX_JSON_DEPTH = 32;
+
+/** Whether JSON text nests objects and lists no deeper than `limit` (strings are skipped). */
+export function withinDepth(json: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return false;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return true;
+}
 export const notFound = (message: string) => new PortalError(404, message);
 
 export type Json = Record<string, unknown>;
@@ -43,6 +69,25 @@ export function text(record: Json, key: string, options: { required?: boolean; m
   return result;
 }
 
+/**
+ * The named fields of a body, each a plain value of bounded size (text up to `maxText` characters),
+ * for keeping a record as it came. Fields not named are left out; a named field that holds an
+ * object, a list or a longer text is refused.
+ */
+export function scalars(record: Json, names: readonly string[], maxText = 1000): Json {
+  const kept: Json = {};
+  for (const name of names) {
+    const value = record[name];
+    if (value === undefined) continue;
+    if (value !== null && typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') {
+      throw badRequest(`O campo "${name}" deve ser um texto, um número ou verdadeiro/falso.`);
+    }
+    if (typeof value === 'string' && value.length > maxText) throw badRequest(`O campo "${name}" é longo demais.`);
+    kept[name] = value;
+  }
+  return kept;
+}
+
 /** A whole positive id, given as a JSON number or as its decimal text. */
 export function id(value: unknown, name: string): number {
   const n = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
@@ -55,10 +100,25 @@ export function id(value: unknown, name: string): number {
 const leadingNumber = /^[+-]?(\d+\.?\d*|\.\d+)/;
 
 /**
+ * What a figure measures, and the largest value that is still plausible for it: an amount of money
+ * (R$), the litres of one fueling, an odometer or hour-meter reading. Anything larger is a typing
+ * slip or a probe, and would turn every later total into infinity.
+ */
+export const plausible = { money: 10_000_000, litres: 100_000, reading: 10_000_000 } as const;
+export type Magnitude = keyof typeof plausible;
+
+function checked(n: number, name: string, kind: Magnitude): number {
+  if (!Number.isFinite(n)) throw badRequest(`O campo "${name}" deve ser um número.`);
+  if (n < 0) throw badRequest(`O campo "${name}" não pode ser negativo.`);
+  if (n > plausible[kind]) throw badRequest(`O campo "${name}" passa do limite de ${plausible[kind].toLocaleString('pt-BR')}.`);
+  return n;
+}
+
+/**
  * A decimal the user typed: a JSON number, or text whose first comma is the decimal point and whose
  * longest leading number counts ("120,5" is 120.5; "1.234,5" is 1.234). Empty text is 0.
  */
-export function typedNumber(value: unknown, name: string): number {
+export function typedNumber(value: unknown, name: string, kind: Magnitude): number {
   let n: number;
   if (typeof value === 'number') n = value;
   else if (typeof value === 'string') {
@@ -67,13 +127,16 @@ export function typedNumber(value: unknown, name: string): number {
     const match = leadingNumber.exec(textValue);
     n = match ? Number(match[0]) : NaN;
   } else n = NaN;
-  if (!Number.isFinite(n)) throw badRequest(`O campo "${name}" deve ser um número.`);
-  if (n < 0) throw badRequest(`O campo "${name}" não pode ser negativo.`);
-  return n;
+  return checked(n, name, kind);
 }
 
 /** A plain decimal: a JSON number or a decimal text with a point. */
-export function decimal(value: unknown, name: string, options: { required?: boolean } = { required: true }): number {
+export function decimal(
+  value: unknown,
+  name: string,
+  kind: Magnitude,
+  options: { required?: boolean } = { required: true },
+): number {
   if ((value === undefined || value === null || value === '') && !options.required) return 0;
   const n =
     typeof value === 'number'
@@ -81,9 +144,7 @@ export function decimal(value: unknown, name: string, options: { required?: bool
       : typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(value)
         ? Number(value)
         : NaN;
-  if (!Number.isFinite(n)) throw badRequest(`O campo "${name}" deve ser um número.`);
-  if (n < 0) throw badRequest(`O campo "${name}" não pode ser negativo.`);
-  return n;
+  return checked(n, name, kind);
 }
 
 export function bool(value: unknown, name: string): boolean {

@@ -33,7 +33,11 @@ export async function verifyPassword(password: string, stored: string | undefine
 // Only a hash of each token is kept, so a copy of the data file holds no usable session.
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 
-export function issueToken(db: Db, usuarioId: number, now: number, ttlSeconds: number): string {
+/**
+ * A new session for the user. Expired sessions go at every sign-in, and a user keeps at most
+ * `perUser` live ones (the oldest go first), so repeated sign-ins cannot grow the table without bound.
+ */
+export function issueToken(db: Db, usuarioId: number, now: number, ttlSeconds: number, perUser: number): string {
   const token = randomBytes(32).toString('base64url');
   db.transaction(() => {
     db.prepare('DELETE FROM sessao WHERE expira_em <= ?').run(now);
@@ -42,6 +46,10 @@ export function issueToken(db: Db, usuarioId: number, now: number, ttlSeconds: n
       usuarioId,
       now + ttlSeconds * 1000,
     );
+    db.prepare(
+      `DELETE FROM sessao WHERE usuario_id = @usuarioId AND rowid NOT IN
+         (SELECT rowid FROM sessao WHERE usuario_id = @usuarioId ORDER BY expira_em DESC, rowid DESC LIMIT @perUser)`,
+    ).run({ usuarioId, perUser });
   })();
   return token;
 }

@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PortalContext } from '../context';
 import { describeFailure, failureLine } from '../errors';
-import { badRequest, body, bool, day, decimal, id, notFound, queryValue, text, time, typedNumber } from '../input';
+import { badRequest, body, bool, day, decimal, id, notFound, queryValue, scalars, text, time, typedNumber, UPLOAD_LIMIT } from '../input';
 import { companyIdByCnpj, findUserForLogin, getUser, listEmployees, listStations, type Usuario } from '../data/people';
 import { getUserTrip, listTrips, updateTripMileage } from '../data/trips';
 import {
@@ -19,9 +19,8 @@ import { histories, listVehicles, recordFueling } from '../data/fleet';
 import { getFile, imageType, saveFile } from '../data/files';
 import { builtInPictures } from '../images';
 import { verifyPassword } from '../security';
+import { waitText } from '../throttle';
 import * as shape from './shapes';
-
-export const UPLOAD_LIMIT = 25 * 1024 * 1024;
 
 const m = '/mobile/Mobile';
 
@@ -39,6 +38,37 @@ const extensions: Record<string, string> = {
   'image/webp': 'webp',
   'image/heic': 'heic',
 };
+
+// The fueling body's fields, kept with the fueling as they came; anything else the body holds is not stored.
+const fuelingFields = [
+  'MotoristaId',
+  'MotoristaName',
+  'CodigoPontoAbastecimento',
+  'DescricaoPontoAbastecimento',
+  'Alugado',
+  'Veiculo',
+  'CombustivelId',
+  'DescricaoCombustivel',
+  'Litros',
+  'KmAtual',
+  'ValorABST',
+  'DataABST',
+  'HoraABST',
+  'Latitude',
+  'Longitude',
+  'Projeto',
+  'DescricaoCentroCusto',
+  'CentroCustoId',
+  'CalibragemPneu',
+  'ReapertoRodas',
+  'VerificacaoNivelOleo',
+  'VerificacaoNivelAgua',
+  'Ruidos',
+  'DocEntry',
+  'Vazamentos',
+  'GerarAlerta',
+  'Observacoes',
+];
 
 // This portal takes no session token by its protocol: it trusts the user id the app sends, and it
 // never answers with data of a company other than the home company.
@@ -79,15 +109,23 @@ export function suportePortal(ctx: PortalContext) {
     app.all('/', unknownPath);
     app.all('/*', unknownPath);
 
-    app.post('/MobileLogin', async (request) => {
+    app.post('/MobileLogin', async (request, reply) => {
       const b = body(request.body);
       const login = text(b, 'UserName', { required: true });
       const password = b.UserPassword;
       if (typeof password !== 'string' || !password) throw badRequest('O campo "UserPassword" é obrigatório.');
+      const gate = await ctx.signIn.attempt(request, `suporte:${login}`);
+      if (gate.refused) {
+        return reply
+          .code(429)
+          .header('retry-after', gate.retryAfterSeconds)
+          .send(shape.failure(429, '', `Muitas tentativas sem sucesso. Tente novamente em ${waitText(gate.retryAfterSeconds)}.`));
+      }
       const found = findUserForLogin(db, ctx.homeCnpj, login);
       if (!(await verifyPassword(password, found?.senhaHash)) || !found) {
         return { Sucesso: false, Mensagem: 'Usuário ou senha inválidos.' };
       }
+      await gate.succeeded();
       return {
         Sucesso: true,
         Mensagem: 'Login realizado com sucesso.',
@@ -129,8 +167,8 @@ export function suportePortal(ctx: PortalContext) {
       const b = body(request.body);
       const usuario = homeUser(b.UsuarioId, 'UsuarioId');
       const created = createReport(db, usuario.id, id(b.ViagemId, 'ViagemId'), {
-        kmInicial: typedNumber(b.KmInicial ?? 0, 'KmInicial'),
-        kmFinal: typedNumber(b.KmFinal ?? 0, 'KmFinal'),
+        kmInicial: typedNumber(b.KmInicial ?? 0, 'KmInicial', 'reading'),
+        kmFinal: typedNumber(b.KmFinal ?? 0, 'KmFinal', 'reading'),
         veiculo: text(b, 'Veiculo', { max: 60 }),
       });
       return reply.code(201).send(shape.despesa(created, listExpenseTypes(db, usuario.empresaId)));
@@ -154,8 +192,8 @@ export function suportePortal(ctx: PortalContext) {
       const usuario = homeUser(b.UsuarioID, 'UsuarioID');
       const viagemId = id(b.ViagemId, 'ViagemId');
       const km = {
-        kmInicial: b.KmInicial === undefined ? undefined : typedNumber(b.KmInicial, 'KmInicial'),
-        kmFinal: b.KmFinal === undefined ? undefined : typedNumber(b.KmFinal, 'KmFinal'),
+        kmInicial: b.KmInicial === undefined ? undefined : typedNumber(b.KmInicial, 'KmInicial', 'reading'),
+        kmFinal: b.KmFinal === undefined ? undefined : typedNumber(b.KmFinal, 'KmFinal', 'reading'),
         veiculo: text(b, 'Veiculo', { max: 60 }),
       };
       const updated = db.transaction(() => {
@@ -170,17 +208,16 @@ export function suportePortal(ctx: PortalContext) {
     app.post(`${m}/PostItemDespesa`, async (request, reply) => {
       // The file is read (up to the limit) before the headers are judged, so a refused upload still
       // gets its answer instead of a connection cut mid-stream.
-      const part = await request.file();
-      const data = part ? await part.toBuffer() : undefined;
+      const { part, data } = await readUpload(request);
       if (request.recording && part && data) {
         request.recording.body = { [part.fieldname]: { filename: part.filename, mimetype: part.mimetype, size: data.length } };
       }
       const despesaId = id(header(request, 'DespesaViagemId'), 'DespesaViagemId');
       const fields = {
         tipoDespesaId: id(header(request, 'TipoDespesaItem'), 'TipoDespesaItem'),
-        valor: decimal(header(request, 'ValorItem'), 'ValorItem'),
+        valor: decimal(header(request, 'ValorItem'), 'ValorItem', 'money'),
         dataDespesa: day(header(request, 'DataDespesa'), 'DataDespesa'),
-        quilometragem: typedNumber(request.headers.quilometragem ?? '0', 'Quilometragem'),
+        quilometragem: typedNumber(request.headers.quilometragem ?? '0', 'Quilometragem', 'reading'),
       };
       if (!part || !data || part.fieldname !== 'upload_image') throw badRequest('O comprovante deve vir na parte "upload_image".');
       const tipo = imageType(data);
@@ -211,15 +248,15 @@ export function suportePortal(ctx: PortalContext) {
         data: day(b.DataABST, 'DataABST'),
         hora: time(b.HoraABST, 'HoraABST'),
         codItem: text(b, 'CombustivelId'),
-        litros: decimal(b.Litros, 'Litros'),
-        valor: decimal(b.ValorABST, 'ValorABST'),
-        horimetro: decimal(b.KmAtual, 'KmAtual'),
+        litros: decimal(b.Litros, 'Litros', 'litres'),
+        valor: decimal(b.ValorABST, 'ValorABST', 'money'),
+        horimetro: decimal(b.KmAtual, 'KmAtual', 'reading'),
         codOperador: text(b, 'MotoristaId'),
         nomeOperador: text(b, 'MotoristaName'),
         responsavel: text(b, 'MotoristaName'),
         codPosto: text(b, 'CodigoPontoAbastecimento'),
         dscPosto: text(b, 'DescricaoPontoAbastecimento'),
-        dados: b,
+        dados: scalars(b, fuelingFields),
       });
       return reply.code(201).send(docEntry);
     });
@@ -236,6 +273,21 @@ export function suportePortal(ctx: PortalContext) {
         .send(file.conteudo);
     });
   };
+}
+
+/**
+ * The form's first file and its bytes. A form that cannot be read (no boundary, another boundary
+ * than announced, cut short) is the client's fault: a 400, not a failure of the portal.
+ */
+async function readUpload(request: FastifyRequest) {
+  try {
+    const part = await request.file();
+    return { part, data: part ? await part.toBuffer() : undefined };
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+    throw badRequest('O formulário multipart não pôde ser lido.');
+  }
 }
 
 const drawn = new Map<string, Buffer>();

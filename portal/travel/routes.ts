@@ -12,6 +12,8 @@ import {
   notFound,
   PortalError,
   queryValue,
+  RECEIPT_BODY_LIMIT,
+  scalars,
   text,
   time,
   typedNumber,
@@ -29,7 +31,9 @@ import {
   updateReportMileage,
 } from '../data/reports';
 import { fuelsOf, getVehicle, histories, listVehicles, recordFueling } from '../data/fleet';
+import { imageType } from '../data/files';
 import { issueToken, sessionUser, verifyPassword } from '../security';
+import { waitText } from '../throttle';
 import * as shape from './shapes';
 
 const app_ = '/api/services/app';
@@ -55,7 +59,7 @@ function mileage(despesa: Json, viagem: Json | undefined): Quilometragem {
   const km: Quilometragem = {};
   for (const key of ['kmInicial', 'kmFinal'] as const) {
     const value = pick(key);
-    if (value !== undefined && value !== null) km[key] = typedNumber(value, `despesa.${key}`);
+    if (value !== undefined && value !== null) km[key] = typedNumber(value, `despesa.${key}`, 'reading');
   }
   return km;
 }
@@ -70,6 +74,10 @@ function attachment(value: unknown): { nome: string; documento: string } {
   if (!documento || documento.length % 4 !== 0 || !base64Document.test(documento)) {
     throw badRequest('O comprovante ("anexos[0].documento") deve ser uma imagem em base64.');
   }
+  // Judged by its first bytes, as the support portal judges an upload, whatever name it was sent under.
+  if (!imageType(Buffer.from(documento.slice(0, 32), 'base64'))) {
+    throw badRequest('O comprovante deve ser uma imagem (JPEG, PNG, GIF, WebP ou HEIC).');
+  }
   return { nome: text(first, 'nomeDocumento', { max: 255 }), documento };
 }
 
@@ -81,6 +89,23 @@ const checkFlags = [
   'u_ChkVazamentos',
   'u_ChkVerNivelAgua',
   'u_ChkVerNivelOleo',
+];
+
+// The ERP body's fields, kept with the fueling as they came; anything else the body holds is not stored.
+const erpFields = [
+  'series',
+  'u_CodItem',
+  'u_Data',
+  'u_Hora',
+  'u_HorimKm',
+  'u_Litros',
+  'u_CodOperado',
+  'u_DscOperado',
+  'u_CodPntAbas',
+  'u_DscPntAbas',
+  'u_CodEquipam',
+  'u_Valor',
+  ...checkFlags,
 ];
 
 export function travelPortal(ctx: PortalContext) {
@@ -116,13 +141,27 @@ export function travelPortal(ctx: PortalContext) {
       if (typeof password !== 'string' || !password) throw badRequest('O campo "password" é obrigatório.');
       const cnpj = text(b, 'nomeLicenca', { required: true });
       bool(b.rememberClient, 'rememberClient');
+      const gate = await ctx.signIn.attempt(request, `travel:${cnpj}:${login}`);
+      if (gate.refused) {
+        return reply
+          .code(429)
+          .header('retry-after', gate.retryAfterSeconds)
+          .send(
+            shape.failure(
+              429,
+              'Falha no login!',
+              `Muitas tentativas sem sucesso. Tente novamente em ${waitText(gate.retryAfterSeconds)}.`,
+            ),
+          );
+      }
       const found = cnpj === ctx.homeCnpj ? undefined : findUserForLogin(db, cnpj, login);
       if (!(await verifyPassword(password, found?.senhaHash)) || !found) {
         return reply
           .code(401)
           .send(shape.failure(401, 'Falha no login!', 'Empresa (CNPJ), usuário ou senha inválidos.'));
       }
-      const accessToken = issueToken(db, found.id, ctx.now(), ctx.tokenTtlSeconds);
+      await gate.succeeded();
+      const accessToken = issueToken(db, found.id, ctx.now(), ctx.tokenTtlSeconds, ctx.sessionsPerUser);
       return {
         ...shape.envelope({
           accessToken,
@@ -216,15 +255,15 @@ export function travelPortal(ctx: PortalContext) {
       return { ...shape.envelope(shape.despesa(updated, trip)), KmInicial: trip.kmInicial, KmFinal: trip.kmFinal };
     });
 
-    app.post(`${app_}/Despesa/CreateItemDespesa`, async (request) => {
+    app.post(`${app_}/Despesa/CreateItemDespesa`, { bodyLimit: RECEIPT_BODY_LIMIT }, async (request) => {
       const me = user(request);
       const b = body(request.body);
       const anexo = attachment(b.anexos);
       const item = addItem(db, me.id, me.empresaId, id(b.despesaId, 'despesaId'), {
         tipoDespesaId: id(b.tipoDespesaId, 'tipoDespesaId'),
-        valor: decimal(b.valorItem, 'valorItem'),
+        valor: decimal(b.valorItem, 'valorItem', 'money'),
         dataDespesa: day(b.dataDespesa, 'dataDespesa'),
-        quilometragem: b.quilometragem === undefined ? 0 : typedNumber(b.quilometragem, 'quilometragem'),
+        quilometragem: b.quilometragem === undefined ? 0 : typedNumber(b.quilometragem, 'quilometragem', 'reading'),
         anexoNome: anexo.nome,
         anexoDocumento: anexo.documento,
       });
@@ -251,15 +290,15 @@ export function travelPortal(ctx: PortalContext) {
         data: day(b.u_Data, 'u_Data'),
         hora: time(b.u_Hora, 'u_Hora'),
         codItem: text(b, 'u_CodItem'),
-        litros: decimal(b.u_Litros, 'u_Litros'),
-        valor: decimal(b.u_Valor, 'u_Valor'),
-        horimetro: decimal(b.u_HorimKm, 'u_HorimKm'),
+        litros: decimal(b.u_Litros, 'u_Litros', 'litres'),
+        valor: decimal(b.u_Valor, 'u_Valor', 'money'),
+        horimetro: decimal(b.u_HorimKm, 'u_HorimKm', 'reading'),
         codOperador: text(b, 'u_CodOperado'),
         nomeOperador: text(b, 'u_DscOperado'),
         responsavel: me.nomeCompleto,
         codPosto: text(b, 'u_CodPntAbas'),
         dscPosto: text(b, 'u_DscPntAbas'),
-        dados: b,
+        dados: scalars(b, erpFields),
       });
       return shape.envelope({ docEntry, docNum: docEntry, u_CodEquipam: equipamento });
     });
