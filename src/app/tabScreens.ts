@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { FuelingHistoryScreen } from '@/screens/fueling/FuelingHistoryScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 
@@ -9,7 +10,7 @@ import type { MainTabName } from './tabBarRules';
 export const tabScreens: Record<MainTabName, ComponentType<any>> = {
   Abastecimento: FuelingHistoryScreen,
   Inspecao: PlaceholderScreen,
-  DashboardScreen: PlaceholderScreen,
+  DashboardScreen,
   Travel: PlaceholderScreen,
   Setting: SettingsScreen,
 };

@@ -149,6 +149,7 @@ export const en: Catalogue = {
     criacoDespesa: 'Expense creation',
     kmInicial: 'Initial Km',
     kmFinal: 'Final Km',
+    tiposDespesaNaoGravados: 'The expense types could not be saved on this device.',
   },
   inspecao: {
     digitePlaca: 'Type the vehicle code/plate.',

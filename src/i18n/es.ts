@@ -149,6 +149,7 @@ export const es: Catalogue = {
     criacoDespesa: 'Creación de gasto',
     kmInicial: 'Km Inicial',
     kmFinal: 'Km Final',
+    tiposDespesaNaoGravados: 'No fue posible guardar los tipos de gasto en el dispositivo.',
   },
   inspecao: {
     digitePlaca: 'Escriba el código/placa del vehículo.',

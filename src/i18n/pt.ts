@@ -149,6 +149,7 @@ export const pt = {
     criacoDespesa: 'Criação de despesa',
     kmInicial: 'Km Inicial',
     kmFinal: 'Km Final',
+    tiposDespesaNaoGravados: 'Não foi possível guardar os tipos de despesa no aparelho.',
   },
   inspecao: {
     digitePlaca: 'Digite o código/placa do veículo.',

@@ -1,0 +1,90 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { RootNavigator, type RootStackParamList } from '@/app/RootNavigator';
+import { BuscarViagensByStatus, type Viagem } from '@/database';
+import { createAppStore, login, type AppStore } from '@/store';
+
+import { withTestDatabase } from '../../../test/database';
+import { alertsShown, pressAlertButton } from '../../../test/doubles/alerts';
+import { withOwnPortal } from '../../../test/ownPortal';
+import { demoCredentials, recordedRequests } from '../../../test/portalControls';
+import { signInCollaborators } from '../signin/collaborators';
+import { createSignInFlow } from '../signin/useSignIn';
+
+// The signed-out routes are plain screens here: the startup steps have tests of their own.
+jest.mock('@/app/rootScreens', () => {
+  const { PlaceholderScreen } = jest.requireActual('@/app/PlaceholderScreen');
+  const { MainTabs } = jest.requireActual('@/app/MainTabs');
+  return { rootScreens: { TapDashboard: MainTabs, InfoEquipamento: PlaceholderScreen, Splash: PlaceholderScreen, Login: PlaceholderScreen } };
+});
+
+withTestDatabase();
+// A report is created here: on a portal of this file's own.
+const portal = withOwnPortal();
+
+function renderApp(store: AppStore) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <Provider store={store}>
+      <RootNavigator navigationRef={navigation} />
+    </Provider>,
+  );
+  return { focused: () => navigation.getCurrentRoute()?.name };
+}
+
+const dashboard = () => within(screen.getByTestId('screen-DashboardScreen'));
+const card = (trip: Viagem) => within(screen.getByTestId(`trip-card-${trip.ViagemId}`));
+
+it('dashboard: cards by chip, the creation dialog and the start of the trip', async () => {
+  const store = createAppStore();
+  await createSignInFlow(signInCollaborators(), store.dispatch).submit({ ...demoCredentials.travel[0] });
+  const active = await BuscarViagensByStatus(1);
+  const late = await BuscarViagensByStatus(2);
+  const withMeans = active.find((trip) => trip.MeioTransporte !== 0 && !trip.PossuiDespesa)!;
+  const { focused } = renderApp(store);
+
+  expect(dashboard().getByRole('heading').props.children).toBe('Prestação de Contas');
+  await waitFor(() => expect(card(withMeans).getByText('CRIAR DESPESA')).toBeTruthy());
+  expect(card(withMeans).getByText(`Meio de Transporte: ${withMeans.DscMeioTransporte}`)).toBeTruthy();
+  expect(dashboard().queryByTestId(`trip-card-${late[0].ViagemId}`)).toBeNull();
+
+  fireEvent.press(dashboard().getByRole('button', { name: 'filter' }));
+  fireEvent.press(dashboard().getByRole('tab', { name: 'REALIZADOS' }));
+  await waitFor(() => expect(dashboard().getByRole('tab', { name: 'REALIZADOS' }).props.accessibilityState.selected).toBe(true));
+  const done = await BuscarViagensByStatus(3);
+  expect(card(done[0]).queryAllByRole('button')).toEqual([]);
+
+  fireEvent.press(dashboard().getByRole('tab', { name: 'TODOS' }));
+  await waitFor(() => expect(card(withMeans).getByRole('button', { name: 'CRIAR DESPESA' })).toBeTruthy());
+  fireEvent.press(card(withMeans).getByRole('button', { name: 'CRIAR DESPESA' }));
+
+  const dialog = within(await screen.findByTestId('report-dialog'));
+  expect(dialog.getByRole('heading').props.children).toBe(' Criação de despesa ');
+  // A means of transport is set: no vehicle is asked for.
+  expect(dialog.queryByTestId('report-dialog-vehicle')).toBeNull();
+  fireEvent.changeText(dialog.getByLabelText('Km Inicial'), '100,5');
+  fireEvent.changeText(dialog.getByLabelText('Km Final'), '250,7');
+  fireEvent.press(dialog.getByRole('button', { name: 'REGISTRAR' }));
+
+  await waitFor(() => expect(focused()).toBe('Travel'));
+  expect(alertsShown().map((alert) => alert.message)).toEqual(['Prestação de contas criada com sucesso!']);
+  act(() => pressAlertButton('OK'));
+  const [created] = await recordedRequests({ path: '/travel/api/services/app/Despesa/CreateOrUpdate', method: 'POST' }, portal.url);
+  expect(created.body).toEqual({ despesa: { viagem: { id: withMeans.ViagemId }, kmInicial: 100.5, kmFinal: 250.7 } });
+  expect(store.getState().travel.viagem.ViagemId).toBe(withMeans.ViagemId);
+
+  // Back on the dashboard only the running trip's button is enabled.
+  fireEvent.press(screen.getByTestId('tab-DashboardScreen'));
+  await waitFor(() => expect(card(withMeans).getByRole('button', { name: 'CONTINUAR' })).toBeEnabled());
+  const other = active.find((trip) => trip.ViagemId !== withMeans.ViagemId)!;
+  expect(card(other).getByRole('button')).toBeDisabled();
+});
+
+it('dashboard: the empty list says there are no trips', async () => {
+  const store = createAppStore();
+  store.dispatch(login({ isAutenticated: true, nomePessoa: 'Ana' }));
+  renderApp(store);
+  expect(await dashboard().findByText('Nenhuma viagem foi encontrada')).toBeTruthy();
+});

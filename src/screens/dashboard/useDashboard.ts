@@ -1,0 +1,81 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import * as database from '@/database';
+import { showAlert } from '@/platform/alerts';
+import { isConnected } from '@/platform/connectivity';
+import { logFailure } from '@/platform/debugLog';
+import { keyValueStore } from '@/platform/keyValue';
+import * as services from '@/services';
+import type { RootState } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { getActualDate } from '@/utils/dates';
+
+import { createDashboardSteps, INITIAL_DASHBOARD_STATE, type DashboardDeps } from './dashboardSteps';
+
+/**
+ * Shows a tab once the tab navigator offers it: the trip's tab appears only after the start was
+ * dispatched and the tab set has been drawn again.
+ */
+function useTabNavigate() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [navigator] = useState(() => {
+    let pending: string | undefined;
+    const attempt = () => {
+      if (pending && navigation.getState()?.routeNames.includes(pending)) {
+        const route = pending;
+        pending = undefined;
+        navigation.navigate(route);
+      }
+    };
+    return {
+      attempt,
+      navigate(route: string) {
+        pending = route;
+        attempt();
+      },
+    };
+  });
+  useEffect(() => navigation.addListener('state', navigator.attempt), [navigation, navigator]);
+  return navigator.navigate;
+}
+
+/** The dashboard's state and handlers; the collaborators default to the app's own. */
+export function useDashboard(overrides: Partial<DashboardDeps> = {}) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const navigate = useTabNavigate();
+  const [state, setState] = useState(INITIAL_DASHBOARD_STATE);
+  // Made once per screen: it holds the busy flags that turn repeated taps away.
+  const [steps] = useState(() =>
+    createDashboardSteps(
+      {
+        BuscarViagensByStatus: database.BuscarViagensByStatus,
+        BuscarDespesas: database.BuscarDespesas,
+        InserirTiposDespesas: database.InserirTiposDespesas,
+        GetAllDespesa: services.GetAllDespesa,
+        CreateDespesa: services.CreateDespesa,
+        isConnected,
+        keyValueStore,
+        showAlert,
+        logFailure,
+        dispatch,
+        getState: () => store.getState(),
+        navigate,
+        today: getActualDate,
+        ...overrides,
+      },
+      { show: setState },
+    ),
+  );
+
+  // First shown, and again whenever the running trip's mileage changes (recorded on the report screen).
+  const kmInicial = useAppSelector((s) => s.travel.viagem.KmInicial);
+  const kmFinal = useAppSelector((s) => s.travel.viagem.KmFinal);
+  useEffect(() => {
+    void steps.reload();
+  }, [steps, kmInicial, kmFinal]);
+
+  return { state, steps };
+}
