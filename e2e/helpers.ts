@@ -28,6 +28,9 @@ async function control(request: APIRequestContext, method: 'POST' | 'DELETE', pa
 export const injectFault = (request: APIRequestContext, spec: FaultSpec) => control(request, 'POST', '/faults', spec);
 export const clearFaults = (request: APIRequestContext) => control(request, 'DELETE', '/faults');
 
+/** Puts the portal's demo data back (and ends every session), for a journey that changes data. */
+export const reseedPortal = (request: APIRequestContext) => control(request, 'POST', '/reset', { seed: 'demo' });
+
 /** The screen of a root route, by the test id each screen carries. */
 export const rootScreen = (page: Page, route: 'Splash' | 'Login' | 'TapDashboard') => page.getByTestId(`screen-${route}`);
 

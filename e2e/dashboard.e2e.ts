@@ -1,0 +1,120 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { homeUser, reseedPortal, signIn, tripUser } from './helpers';
+
+// Each journey opens reports: the portal starts from the demo data every time.
+test.beforeEach(async ({ request }) => {
+  await reseedPortal(request);
+});
+
+const dashboard = (page: Page) => page.getByTestId('screen-DashboardScreen');
+const cards = (page: Page) => dashboard(page).getByTestId(/^trip-card-/);
+
+async function openDashboard(page: Page, credentials = tripUser): Promise<void> {
+  await page.goto('/');
+  await signIn(page, credentials);
+  await expect(dashboard(page).getByRole('heading', { name: 'Prestação de Contas' })).toBeVisible({ timeout: 30_000 });
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** An active trip without a means of transport whose report is still to be opened. */
+const tripWithoutMeans = (page: Page) =>
+  cards(page)
+    .filter({ hasNotText: 'Meio de Transporte' })
+    .filter({ has: page.getByRole('button', { name: 'CRIAR DESPESA' }) })
+    .first();
+
+async function expectMessage(page: Page, message: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByRole('heading')).toHaveText('Aviso');
+  await expect(dialog).toContainText(message);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function expectOnTravelTab(page: Page): Promise<void> {
+  const bar = page.getByTestId('main-tab-bar');
+  await expect(bar.getByRole('button', { name: 'Travel' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('screen-Travel')).toBeVisible();
+}
+
+async function tripIdOf(card: Locator): Promise<number> {
+  return Number((await card.getAttribute('data-testid'))?.replace('trip-card-', ''));
+}
+
+async function openReportOnPortal(request: APIRequestContext, viagemId: number): Promise<void> {
+  const signedIn = await request.post('/travel/api/TokenAuth/Authenticate', {
+    data: { nomeUsuarioOuEmailAddress: tripUser.userName, password: tripUser.userPassword, nomeLicenca: tripUser.CompanyCnpj, rememberClient: true },
+  });
+  const token = (await signedIn.json()).result.accessToken as string;
+  const created = await request.post('/travel/api/services/app/Despesa/CreateOrUpdate', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { despesa: { viagem: { id: viagemId }, kmInicial: 0, kmFinal: 0 } },
+  });
+  expect(created.status()).toBe(200);
+}
+
+test.describe('trip dashboard', () => {
+  test('opens the report of a trip without a means of transport and lands on its tab', async ({ page }) => {
+    await openDashboard(page);
+    await tripWithoutMeans(page).getByRole('button', { name: 'CRIAR DESPESA' }).click();
+    await expectMessage(page, 'Prestação de contas criada com sucesso!');
+    await expectOnTravelTab(page);
+  });
+
+  test('opens a report through the mileage dialog', async ({ page }) => {
+    await openDashboard(page);
+    const card = cards(page)
+      .filter({ hasText: 'Meio de Transporte' })
+      .filter({ has: page.getByRole('button', { name: 'CRIAR DESPESA' }) })
+      .first();
+    await card.getByRole('button', { name: 'CRIAR DESPESA' }).click();
+
+    const dialog = page.getByRole('dialog', { name: 'Criação de despesa' });
+    await expect(dialog.getByRole('heading')).toHaveText('Criação de despesa');
+    await dialog.getByLabel('Km Inicial').fill('100,5');
+    await dialog.getByLabel('Km Final').fill('100');
+    await dialog.getByRole('button', { name: 'REGISTRAR' }).click();
+    await expectMessage(page, 'O Km Final deve ser supeior ao Km Inicial.');
+
+    await dialog.getByLabel('Km Final').fill('250,7');
+    await dialog.getByLabel('Km Final').press('Enter');
+    await expectMessage(page, 'Prestação de contas criada com sucesso!');
+    await expect(dialog).toHaveCount(0);
+    await expectOnTravelTab(page);
+  });
+
+  test('says so when the report of the trip already exists', async ({ page, request }) => {
+    await openDashboard(page);
+    const card = tripWithoutMeans(page);
+    await openReportOnPortal(request, await tripIdOf(card));
+    await card.getByRole('button', { name: 'CRIAR DESPESA' }).click();
+    await expectMessage(page, 'Já existe uma prestação de contas para esta viagem em seu nome.');
+    await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Travel' })).toHaveCount(0);
+  });
+
+  test('the chips show the late and the done trips', async ({ page }) => {
+    await openDashboard(page);
+    const active = await cards(page).count();
+    await dashboard(page).getByRole('button', { name: 'filter' }).click();
+
+    await dashboard(page).getByRole('tab', { name: 'ATRASADAS' }).click();
+    await expect(dashboard(page).getByRole('tab', { name: 'ATRASADAS' })).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).getByRole('button', { name: 'CONTINUAR' })).toHaveCount(1);
+
+    await dashboard(page).getByRole('tab', { name: 'REALIZADOS' }).click();
+    await expect(dashboard(page).getByRole('tab', { name: 'REALIZADOS' })).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).getByRole('button')).toHaveCount(0);
+
+    await dashboard(page).getByRole('tab', { name: 'TODOS' }).click();
+    await expect(cards(page)).toHaveCount(active);
+  });
+
+  test("the home company's own vehicle reads Próprio and a rented one Alugado", async ({ page }) => {
+    await openDashboard(page, homeUser);
+    await expect(cards(page).filter({ hasText: 'Meio de Transporte: Próprio' })).toHaveCount(1);
+    await expect(cards(page).filter({ hasText: 'Meio de Transporte: Alugado' }).first()).toBeVisible();
+  });
+});
