@@ -1,5 +1,6 @@
-// The database harness page in Chromium: a web export of bench/web (the data-access operations on the
-// expo-sqlite web driver, on `window.dbHarness`), a static server for it, and the browser.
+// Harness pages in Chromium: a web export of bench/web (the data-access operations on the expo-sqlite web
+// driver, on `window.dbHarness`) or of another harness project such as bench/screens-web, a static server
+// for it, and the browser.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -12,7 +13,11 @@ import { chromiumArgs, findChromium } from '../../e2e/chromium';
 
 const root = resolve(__dirname, '../..');
 export const harnessDir = join(root, '.bench', 'web-harness');
-const inputs = [join(root, 'src'), __dirname, join(root, 'package-lock.json')];
+
+/** Where the export of a harness project goes: bench/web keeps its old place, others one beside it. */
+function outputOf(project: string): string {
+  return project === __dirname ? harnessDir : join(root, '.bench', `${project.split(sep).pop()}-harness`);
+}
 
 function newest(path: string): number {
   const stat = statSync(path);
@@ -22,13 +27,15 @@ function newest(path: string): number {
     .reduce((latest, entry) => Math.max(latest, newest(join(path, entry))), stat.mtimeMs);
 }
 
-/** Exports the harness page unless the export is newer than its sources. */
-export function buildHarness(): void {
-  const stamp = join(harnessDir, '.stamp');
+/** Exports a harness project's page unless the export is newer than its sources (and the extra folders). */
+export function buildHarness(project = __dirname, extraInputs: string[] = []): void {
+  const out = outputOf(project);
+  const stamp = join(out, '.stamp');
+  const inputs = [join(root, 'src'), project, join(root, 'package-lock.json'), ...extraInputs];
   const sources = Math.max(...inputs.map(newest));
   if (existsSync(stamp) && Number(readFileSync(stamp, 'utf8')) >= sources) return;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', harnessDir], {
-    cwd: __dirname,
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: project,
     env: { ...process.env, CI: '1' },
     encoding: 'utf8',
   });
@@ -43,12 +50,13 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** Serves the exported harness on loopback. */
-export async function serveHarness(): Promise<{ url: string; close: () => Promise<void> }> {
+/** Serves a harness project's export on loopback. */
+export async function serveHarness(project = __dirname): Promise<{ url: string; close: () => Promise<void> }> {
+  const out = outputOf(project);
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    const file = normalize(join(harnessDir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(harnessDir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+    const file = normalize(join(out, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(out + sep) || !existsSync(file) || statSync(file).isDirectory()) {
       response.writeHead(404).end();
       return;
     }

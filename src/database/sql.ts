@@ -22,16 +22,18 @@ export async function insertRecords(tx: SqlExecutor, table: TableName, records: 
   }
 }
 
-/** The records of `table` matching `where` (bound to `params`), in rising `Id` order. */
+/** The records of `table` matching `where` (bound to `params`), in rising `Id` order (falling when `descending`). */
 export async function selectRecords<T>(
   db: SqlExecutor,
   table: TableName,
   where = '',
   params: readonly SqlValue[] = [],
   limit?: number,
+  descending = false,
 ): Promise<T[]> {
+  const order = descending ? '"Id" DESC, rowid DESC' : '"Id", rowid';
   const rows = await db.all<SqlRow>(
-    `SELECT ${columnList(table)} FROM ${quoteName(table)}${where ? ` WHERE ${where}` : ''} ORDER BY "Id", rowid` +
+    `SELECT ${columnList(table)} FROM ${quoteName(table)}${where ? ` WHERE ${where}` : ''} ORDER BY ${order}` +
       (limit === undefined ? '' : ` LIMIT ${Math.trunc(limit)}`),
     params,
   );

@@ -2,7 +2,7 @@ import { debugLines } from '../../test/doubles/debugLog';
 import { aServerTrip } from '../../test/builders/database';
 import { withTestDatabase } from '../../test/database';
 
-import { BuscarViagens, BuscarViagensByStatus, InserirViagens } from '.';
+import { BuscarViagens, BuscarViagensByStatus, BuscarViagensRecentesByStatus, InserirViagens } from '.';
 
 withTestDatabase();
 
@@ -67,6 +67,14 @@ describe('reading trips', () => {
     [3, []],
   ])('gives the trips of status %i in rising Id order', async (status, ids) => {
     expect((await BuscarViagensByStatus(status)).map((trip) => trip.ViagemId)).toEqual(ids);
+  });
+
+  it.each([
+    [1, 1, [9003]],
+    [1, 5, [9003, 9001]],
+    [3, 5, []],
+  ])('gives the last stored trips of status %i first, at most %i of them', async (status, count, ids) => {
+    expect((await BuscarViagensRecentesByStatus(status, count)).map((trip) => trip.ViagemId)).toEqual(ids);
   });
 
   it('gives copies that later writes do not change', async () => {

@@ -38,3 +38,11 @@ export async function BuscarViagens(): Promise<Viagem[]> {
 export async function BuscarViagensByStatus(status: number): Promise<Viagem[]> {
   return selectRecords<Viagem>(await database(), 'Viagens', '"Status" = ?', [bound(status)]);
 }
+
+/**
+ * Copies of the last `count` stored trips with the status, last stored first: the top of the dashboard's
+ * list, drawn before the whole list has been read.
+ */
+export async function BuscarViagensRecentesByStatus(status: number, count: number): Promise<Viagem[]> {
+  return selectRecords<Viagem>(await database(), 'Viagens', '"Status" = ?', [bound(status)], count, true);
+}

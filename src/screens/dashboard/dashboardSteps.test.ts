@@ -19,7 +19,7 @@ import { demoCredentials, recordedRequests, reseed, clearRecordedRequests } from
 import { signInCollaborators } from '../signin/collaborators';
 import { TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '../signin/storageKeys';
 import { createSignInFlow } from '../signin/useSignIn';
-import { createDashboardSteps, type DashboardDeps, type DashboardState } from './dashboardSteps';
+import { createDashboardSteps, FIRST_CARDS, type DashboardDeps, type DashboardState } from './dashboardSteps';
 
 withTestDatabase();
 // Reports are created and faults injected on the report routes: on a portal of this file's own.
@@ -50,6 +50,7 @@ function open(store: AppStore, overrides: Partial<DashboardDeps> = {}) {
   const steps = createDashboardSteps(
     {
       BuscarViagensByStatus: database.BuscarViagensByStatus,
+      BuscarViagensRecentesByStatus: database.BuscarViagensRecentesByStatus,
       BuscarDespesas: database.BuscarDespesas,
       InserirTiposDespesas: database.InserirTiposDespesas,
       GetAllDespesa: services.GetAllDespesa,
@@ -108,7 +109,7 @@ describe('loading the trips', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     const reads: number[] = [];
     const { steps } = open(createAppStore(), {
-      BuscarViagensByStatus: async (status) => {
+      BuscarViagensRecentesByStatus: async (status) => {
         reads.push(status);
         await gate;
         throw new Error('database is locked');
@@ -122,6 +123,22 @@ describe('loading the trips', () => {
     expect(reads).toEqual([2]);
     expect(steps.state()).toMatchObject({ trips: [], refreshing: false, filterIndex: 0 });
     expect(alertsShown()).toEqual([]);
+  });
+
+  it('draws the top of a long list first, then the whole list, last stored first', async () => {
+    await database.InserirViagens(Array.from({ length: 30 }, (_, n) => ({ ViagemId: n + 1, Status: 1, MeioTransporte: 0 })));
+    const { steps, shown } = open(createAppStore());
+    await steps.loadTrips(1);
+    const drawn = shown.map((state) => [state.trips.map((trip) => trip.ViagemId), state.refreshing]);
+    const all = Array.from({ length: 30 }, (_, n) => 30 - n);
+    expect(drawn).toEqual([[[], true], [all.slice(0, FIRST_CARDS), true], [all, false]]);
+  });
+
+  it('shows an empty list when the rest of a long list cannot be read', async () => {
+    await database.InserirViagens(Array.from({ length: 30 }, (_, n) => ({ ViagemId: n + 1, Status: 1, MeioTransporte: 0 })));
+    const { steps } = open(createAppStore(), { BuscarViagensByStatus: () => Promise.reject(new Error('disk I/O error')) });
+    await steps.loadTrips(1);
+    expect(steps.state()).toMatchObject({ trips: [], refreshing: false });
   });
 
   it('flips the chip row with the filter button', () => {

@@ -20,6 +20,8 @@ import {
 /** What the dashboard's steps reach outside themselves. */
 export interface DashboardDeps extends FindReportDeps {
   BuscarViagensByStatus(status: number): Promise<Viagem[]>;
+  /** The last stored trips of the status, last first: what the list draws before the rest is read. */
+  BuscarViagensRecentesByStatus(status: number, count: number): Promise<Viagem[]>;
   InserirTiposDespesas(tipos: readonly TipoDespesaServidor[]): Promise<boolean>;
   CreateDespesa(body: unknown, isTrovamar: boolean): Promise<HttpAnswer | FailedRequest>;
   keyValueStore: Pick<KeyValueStore, 'setItem'>;
@@ -82,6 +84,9 @@ export interface DashboardSteps {
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** More than a phone shows at once. */
+export const FIRST_CARDS = 12;
+
 /** The statuses the creation answers with, and what each one tells the user. */
 const CREATION_MESSAGES: Record<number, string> = {
   200: 'dashboard.pretacaoContasSucesso',
@@ -111,8 +116,15 @@ export function createDashboardSteps(deps: DashboardDeps, view: DashboardView): 
     set({ refreshing: true });
     let trips: Viagem[] = [];
     try {
-      // The database keeps the server's order; the dashboard shows it the other way round.
-      trips = [...(await deps.BuscarViagensByStatus(status))].reverse();
+      // A long list is read in two goes, so the cards on screen do not wait for the thousands below them.
+      const top = await deps.BuscarViagensRecentesByStatus(status, FIRST_CARDS);
+      if (top.length < FIRST_CARDS) {
+        trips = top;
+      } else {
+        set({ trips: top });
+        // The database keeps the server's order; the dashboard shows it the other way round.
+        trips = [...(await deps.BuscarViagensByStatus(status))].reverse();
+      }
     } catch (error) {
       deps.logFailure('dashboard: load trips', error);
     }

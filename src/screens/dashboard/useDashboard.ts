@@ -52,6 +52,7 @@ export function useDashboard(overrides: Partial<DashboardDeps> = {}) {
     createDashboardSteps(
       {
         BuscarViagensByStatus: database.BuscarViagensByStatus,
+        BuscarViagensRecentesByStatus: database.BuscarViagensRecentesByStatus,
         BuscarDespesas: database.BuscarDespesas,
         InserirTiposDespesas: database.InserirTiposDespesas,
         GetAllDespesa: services.GetAllDespesa,

@@ -1,0 +1,91 @@
+// The screens harness page: the app's real screens with the real store, on the expo-sqlite web database,
+// opened one at a time and timed to their first drawn list entry. Cases come from bench/screens.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { createRoot } from 'react-dom/client';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { openDatabase } from '@/database';
+import { setLanguageTag } from '@/i18n';
+import { createAppStore } from '@/store';
+
+import type { ScreenCase, ScreensHarness } from './types';
+
+declare const require: { context(dir: string, deep: boolean, pattern: RegExp): { keys(): string[]; (key: string): { default: ScreenCase } } };
+
+const context = require.context('../screens', false, /\.case\.tsx?$/);
+const cases = new Map<string, ScreenCase>(
+  context.keys().map((key) => [key.replace(/^.*\//, '').replace(/\.case\.tsx?$/, ''), context(key).default]),
+);
+
+// A phone-sized window, so a list draws only what a phone would show.
+const WINDOW = { width: 412, height: 860 };
+const Stack = createStackNavigator();
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** The moment the first entry is in the page. */
+function firstEntryDrawn(host: HTMLElement, prefix: string): Promise<number> {
+  const selector = `[data-testid^="${prefix}"]`;
+  return new Promise((resolve) => {
+    if (host.querySelector(selector)) return resolve(performance.now());
+    const observer = new MutationObserver(() => {
+      if (host.querySelector(selector)) {
+        const at = performance.now();
+        observer.disconnect();
+        resolve(at);
+      }
+    });
+    observer.observe(host, { childList: true, subtree: true });
+  });
+}
+
+async function openOnce(screenCase: ScreenCase): Promise<number> {
+  const host = document.createElement('div');
+  Object.assign(host.style, { width: `${WINDOW.width}px`, height: `${WINDOW.height}px`, display: 'flex', position: 'relative' });
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  const store = createAppStore(screenCase.state?.());
+  const start = performance.now();
+  root.render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...WINDOW }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={screenCase.route} component={screenCase.screen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  // Counted to the commit that puts the entry into the page: the paint follows at the next frame, whose
+  // 16 ms steps would hide the differences measured here.
+  const elapsed = (await firstEntryDrawn(host, screenCase.firstEntry)) - start;
+  // Whatever the open still has under way finishes before the next one starts.
+  await nextFrame();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  root.unmount();
+  host.remove();
+  return elapsed;
+}
+
+export function installScreensHarness(): void {
+  setLanguageTag('pt-BR');
+  const harness: ScreensHarness = {
+    cases: () => [...cases].map(([name, c]) => ({ name, title: c.title, sizes: c.sizes })),
+    async measure(name, size, runs) {
+      const screenCase = cases.get(name);
+      if (!screenCase) throw new Error(`no screen case "${name}"`);
+      await openDatabase();
+      await screenCase.seed(size);
+      await openOnce(screenCase);
+      const times: number[] = [];
+      for (let run = 0; run < runs; run++) times.push(await openOnce(screenCase));
+      return times;
+    },
+  };
+  (window as unknown as { screensHarness: ScreensHarness }).screensHarness = harness;
+}

@@ -1,0 +1,3 @@
+import { installScreensHarness } from './harness';
+
+installScreensHarness();

@@ -1,0 +1,28 @@
+// What a screen benchmark case file (bench/screens/<name>.case.ts) exports as its default.
+import type { ComponentType } from 'react';
+
+import type { RootState } from '@/store';
+
+export interface ScreenCase {
+  /** One line saying what is measured, printed above the figures. */
+  title: string;
+  /** The data sizes to open the screen with, smallest first; the ratios are taken against the first. */
+  sizes: number[];
+  /** Stores the data of one size on the device database through the data-access operations. */
+  seed(size: number): Promise<void>;
+  /** The real screen, drawn as the only route of a navigator. */
+  screen: ComponentType<any>;
+  /** The route name the screen is registered under in the app. */
+  route: string;
+  /** The store's slices before the screen is drawn (the signed-in user, a running trip). */
+  state?: () => Partial<RootState>;
+  /** Prefix of the test id of the screen's list entries: the open ends when the first one is drawn. */
+  firstEntry: string;
+}
+
+/** What the harness page offers the benchmark on `window.screensHarness`. */
+export interface ScreensHarness {
+  cases(): { name: string; title: string; sizes: number[] }[];
+  /** Seeds one size, opens the screen once to warm up, then `runs` times; milliseconds to the first entry. */
+  measure(name: string, size: number, runs: number): Promise<number[]>;
+}
