@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { homeUser, reseedPortal, signIn, tripUser } from './helpers';
+import { expectNoSeriousA11yViolations, homeUser, reseedPortal, signIn, tripUser } from './helpers';
 
 // Each journey opens reports: the portal starts from the demo data every time.
 test.beforeEach(async ({ request }) => {
@@ -32,10 +32,13 @@ async function expectMessage(page: Page, message: string): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
+const travelTab = (page: Page) => page.getByTestId('main-tab-bar').getByTestId('tab-Travel');
+
+/** The report tab is there and shown: the tabs not shown are out of the layout. */
 async function expectOnTravelTab(page: Page): Promise<void> {
-  const bar = page.getByTestId('main-tab-bar');
-  await expect(bar.getByRole('button', { name: 'Travel' })).toHaveAttribute('aria-selected', 'true');
+  await expect(travelTab(page)).toBeVisible();
   await expect(page.getByTestId('screen-Travel')).toBeVisible();
+  await expect(dashboard(page)).toBeHidden();
 }
 
 async function tripIdOf(card: Locator): Promise<number> {
@@ -57,6 +60,7 @@ async function openReportOnPortal(request: APIRequestContext, viagemId: number):
 test.describe('trip dashboard', () => {
   test('opens the report of a trip without a means of transport and lands on its tab', async ({ page }) => {
     await openDashboard(page);
+    await expectNoSeriousA11yViolations(page, { include: '[data-testid="screen-DashboardScreen"]' });
     await tripWithoutMeans(page).getByRole('button', { name: 'CRIAR DESPESA' }).click();
     await expectMessage(page, 'Prestação de contas criada com sucesso!');
     await expectOnTravelTab(page);
@@ -72,6 +76,7 @@ test.describe('trip dashboard', () => {
 
     const dialog = page.getByRole('dialog', { name: 'Criação de despesa' });
     await expect(dialog.getByRole('heading')).toHaveText('Criação de despesa');
+    await expectNoSeriousA11yViolations(page, { include: '[role="dialog"]' });
     await dialog.getByLabel('Km Inicial').fill('100,5');
     await dialog.getByLabel('Km Final').fill('100');
     await dialog.getByRole('button', { name: 'REGISTRAR' }).click();
@@ -90,13 +95,13 @@ test.describe('trip dashboard', () => {
     await openReportOnPortal(request, await tripIdOf(card));
     await card.getByRole('button', { name: 'CRIAR DESPESA' }).click();
     await expectMessage(page, 'Já existe uma prestação de contas para esta viagem em seu nome.');
-    await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Travel' })).toHaveCount(0);
+    await expect(travelTab(page)).toHaveCount(0);
   });
 
   test('the chips show the late and the done trips', async ({ page }) => {
     await openDashboard(page);
     const active = await cards(page).count();
-    await dashboard(page).getByRole('button', { name: 'filter' }).click();
+    await dashboard(page).getByRole('button', { name: 'Filtrar' }).click();
 
     await dashboard(page).getByRole('tab', { name: 'ATRASADAS' }).click();
     await expect(dashboard(page).getByRole('tab', { name: 'ATRASADAS' })).toHaveAttribute('aria-selected', 'true');
@@ -107,6 +112,7 @@ test.describe('trip dashboard', () => {
     await expect(dashboard(page).getByRole('tab', { name: 'REALIZADOS' })).toHaveAttribute('aria-selected', 'true');
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).getByRole('button')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, { include: '[data-testid="screen-DashboardScreen"]' });
 
     await dashboard(page).getByRole('tab', { name: 'TODOS' }).click();
     await expect(cards(page)).toHaveCount(active);

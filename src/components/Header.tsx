@@ -50,7 +50,7 @@ function Chip({ label, highlighted, fontSize, onPress }: {
       accessibilityState={{ selected: highlighted }}
       aria-selected={highlighted}
       onPress={press}
-      style={[styles.chip, { backgroundColor: highlighted ? colors.headerLightBlue : colors.bandBlue }]}
+      style={[styles.chip, { backgroundColor: highlighted ? colors.chipBlue : colors.bandBlue }]}
     >
       <Text style={[styles.chipText, { fontSize }]}>{label}</Text>
     </Pressable>

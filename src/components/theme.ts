@@ -9,6 +9,8 @@ export const colors = {
   headerBlue: '#1F5FAD',
   headerLightBlue: '#4A8AD8',
   bandBlue: '#164884',
+  /** The highlighted filter chip: lighter than the band, dark enough for its bold white caption (4.5:1). */
+  chipBlue: '#3478C6',
   white: '#FFFFFF',
   black: '#000000',
   nearBlack: '#1A1A1A',

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 import { Button, InputText, ListPicker, type CodeDescription } from '@/components';
 import { useEnterExit } from '@/components/animation';
@@ -79,16 +79,12 @@ export function CreateReportDialog({
   };
 
   return (
-    <Modal visible={mounted} transparent animationType="none" onRequestClose={closeModal}>
+    // In the browser the modal itself is the dialog element, named by the title.
+    <Modal visible={mounted} transparent animationType="none" onRequestClose={closeModal} aria-label={translate('dashboard.criacoDespesa')}>
       <Animated.View style={[styles.screen, { transform: [{ translateX }] }]}>
-        <Pressable style={styles.outside} onPress={closeModal} accessibilityLabel={translate('componentes.fechar')} />
-        <View
-          testID="report-dialog"
-          role="dialog"
-          aria-modal
-          aria-label={translate('dashboard.criacoDespesa')}
-          style={[styles.sheet, { width: Math.min(width * 0.9, 520) }]}
-        >
+        {/* A tap beside the sheet closes it; readers and the keyboard use the close button instead. */}
+        <Pressable style={styles.outside} onPress={closeModal} focusable={false} aria-hidden />
+        <View testID="report-dialog" style={[styles.sheet, { width: Math.min(width * 0.9, 520) }]}>
           <View style={styles.top}>
             {/* The catalogue holds the title without the blanks around it. */}
             <Text role="heading" style={[styles.title, { fontSize: sized(isTablet, 18, 20) }]}>

@@ -1,17 +1,14 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { RootNavigator, type RootStackParamList } from '@/app/RootNavigator';
 import { BuscarViagensByStatus, type Viagem } from '@/database';
-import { createAppStore, login, type AppStore } from '@/store';
 
 import { withTestDatabase } from '../../../test/database';
 import { alertsShown, pressAlertButton } from '../../../test/doubles/alerts';
 import { withOwnPortal } from '../../../test/ownPortal';
 import { demoCredentials, recordedRequests } from '../../../test/portalControls';
-import { signInCollaborators } from '../signin/collaborators';
-import { createSignInFlow } from '../signin/useSignIn';
+import { renderApp } from '../../../test/renderApp';
+import { signInDeps } from '../signin/deps';
+import { createSignInSteps } from '../signin/signInSteps';
 
 // The signed-out routes are plain screens here: the startup steps have tests of their own.
 jest.mock('@/app/rootScreens', () => {
@@ -24,33 +21,23 @@ withTestDatabase();
 // A report is created here: on a portal of this file's own.
 const portal = withOwnPortal();
 
-function renderApp(store: AppStore) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <Provider store={store}>
-      <RootNavigator navigationRef={navigation} />
-    </Provider>,
-  );
-  return { focused: () => navigation.getCurrentRoute()?.name };
-}
-
 const dashboard = () => within(screen.getByTestId('screen-DashboardScreen'));
 const card = (trip: Viagem) => within(screen.getByTestId(`trip-card-${trip.ViagemId}`));
 
 it('dashboard: cards by chip, the creation dialog and the start of the trip', async () => {
-  const store = createAppStore();
-  await createSignInFlow(signInCollaborators(), store.dispatch).submit({ ...demoCredentials.travel[0] });
+  const { store, shown } = renderApp();
+  // The real sign-in: it caches the portal's trips, then the root shows the tab bar.
+  await act(() => createSignInSteps(signInDeps(store.dispatch)).submit({ ...demoCredentials.travel[0] }));
   const active = await BuscarViagensByStatus(1);
   const late = await BuscarViagensByStatus(2);
   const withMeans = active.find((trip) => trip.MeioTransporte !== 0 && !trip.PossuiDespesa)!;
-  const { focused } = renderApp(store);
 
   expect(dashboard().getByRole('heading').props.children).toBe('Prestação de Contas');
   await waitFor(() => expect(card(withMeans).getByText('CRIAR DESPESA')).toBeTruthy());
   expect(card(withMeans).getByText(`Meio de Transporte: ${withMeans.DscMeioTransporte}`)).toBeTruthy();
   expect(dashboard().queryByTestId(`trip-card-${late[0].ViagemId}`)).toBeNull();
 
-  fireEvent.press(dashboard().getByRole('button', { name: 'filter' }));
+  fireEvent.press(dashboard().getByRole('button', { name: 'Filtrar' }));
   fireEvent.press(dashboard().getByRole('tab', { name: 'REALIZADOS' }));
   await waitFor(() => expect(dashboard().getByRole('tab', { name: 'REALIZADOS' }).props.accessibilityState.selected).toBe(true));
   const done = await BuscarViagensByStatus(3);
@@ -68,7 +55,7 @@ it('dashboard: cards by chip, the creation dialog and the start of the trip', as
   fireEvent.changeText(dialog.getByLabelText('Km Final'), '250,7');
   fireEvent.press(dialog.getByRole('button', { name: 'REGISTRAR' }));
 
-  await waitFor(() => expect(focused()).toBe('Travel'));
+  await waitFor(() => expect(shown()).toBe('Travel'));
   expect(alertsShown().map((alert) => alert.message)).toEqual(['Prestação de contas criada com sucesso!']);
   act(() => pressAlertButton('OK'));
   const [created] = await recordedRequests({ path: '/travel/api/services/app/Despesa/CreateOrUpdate', method: 'POST' }, portal.url);
@@ -83,8 +70,6 @@ it('dashboard: cards by chip, the creation dialog and the start of the trip', as
 });
 
 it('dashboard: the empty list says there are no trips', async () => {
-  const store = createAppStore();
-  store.dispatch(login({ isAutenticated: true, nomePessoa: 'Ana' }));
-  renderApp(store);
+  renderApp({ signedIn: { nomePessoa: 'Ana' } });
   expect(await dashboard().findByText('Nenhuma viagem foi encontrada')).toBeTruthy();
 });

@@ -7,7 +7,8 @@ import { isConnected } from '@/platform/connectivity';
 import { logFailure } from '@/platform/debugLog';
 import { keyValueStore } from '@/platform/keyValue';
 import * as services from '@/services';
-import { homeCompanyCnpj } from '@/services/settings';
+import { homeCompanyCnpj } from '@/config';
+import { TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '@/flows';
 import { createAppStore, startTravel, type AppStore } from '@/store';
 import { getActualDate } from '@/utils/dates';
 
@@ -16,9 +17,8 @@ import { alertsShown } from '../../../test/doubles/alerts';
 import { setConnected } from '../../../test/doubles/connectivity';
 import { withOwnPortal } from '../../../test/ownPortal';
 import { demoCredentials, recordedRequests, reseed, clearRecordedRequests } from '../../../test/portalControls';
-import { signInCollaborators } from '../signin/collaborators';
-import { TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '../signin/storageKeys';
-import { createSignInFlow } from '../signin/useSignIn';
+import { signInDeps } from '../signin/deps';
+import { createSignInSteps } from '../signin/signInSteps';
 import { createDashboardSteps, FIRST_CARDS, type DashboardDeps, type DashboardState } from './dashboardSteps';
 
 withTestDatabase();
@@ -38,7 +38,7 @@ beforeEach(async () => {
 /** Signs the user in for real (so the device caches the portal's trips and reports) and opens the dashboard. */
 async function dashboardOf(who: typeof joao, overrides: Partial<DashboardDeps> = {}) {
   const store = createAppStore();
-  await createSignInFlow(signInCollaborators(), store.dispatch).submit({ ...who });
+  await createSignInSteps(signInDeps(store.dispatch)).submit({ ...who });
   if (!store.getState().user.isAutenticated) throw new Error('the demo user did not sign in');
   await clearRecordedRequests(portal.url);
   return open(store, overrides);

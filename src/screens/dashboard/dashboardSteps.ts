@@ -1,11 +1,11 @@
 // The trip dashboard's steps: loading the trips of a status, starting a trip, opening its report.
 import type { TipoDespesaServidor, Viagem } from '@/database';
-import { translate } from '@/i18n';
+import { TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '@/flows';
+import { translate, type MessageKey } from '@/i18n';
 import type { KeyValueStore, ShowAlert } from '@/platform/types';
 import type { FailedRequest, HttpAnswer } from '@/services';
 import { startTravel, type AppDispatch, type TravelState, type UserState } from '@/store';
 
-import { TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '../signin/storageKeys';
 import { findTripReport, type FindReportDeps, type ReportLookup } from './findTripReport';
 import {
   createReportBody,
@@ -88,7 +88,7 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 export const FIRST_CARDS = 12;
 
 /** The statuses the creation answers with, and what each one tells the user. */
-const CREATION_MESSAGES: Record<number, string> = {
+const CREATION_MESSAGES: Record<number, MessageKey> = {
   200: 'dashboard.pretacaoContasSucesso',
   201: 'dashboard.pretacaoContasSucesso',
   404: 'dashboard.viagemNaoEncontrada',
@@ -109,7 +109,7 @@ export function createDashboardSteps(deps: DashboardDeps, view: DashboardView): 
     view.show(state);
   };
 
-  const aviso = (key: string) => deps.showAlert(translate('alertas.aviso'), translate(key));
+  const aviso = (key: MessageKey) => deps.showAlert(translate('alertas.aviso'), translate(key));
 
   async function loadTrips(status = 1): Promise<boolean> {
     if (state.refreshing) return false;
