@@ -24,6 +24,8 @@ const ADDED = [
   'abastecimentoScreen.confirmeKm',
   'componentes.corrigir',
   'componentes.continuar',
+  // A trip start whose expense types could not be stored.
+  'dashboard.tiposDespesaNaoGravados',
 ];
 
 afterEach(() => setLanguageTag('pt-BR'));
