@@ -3,7 +3,12 @@ const appIgnore =
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 // Jest talks to the stand-in portal over real sockets: use axios's Node build there.
-const appAlias = { ...alias, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' };
+const appAlias = {
+  ...alias,
+  '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+  // The chart's d3 modules ship ES modules only; their UMD builds load in Jest as they are.
+  '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
+};
 
 module.exports = {
   projects: [
