@@ -12,6 +12,8 @@ jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), randomUU
 jest.mock('expo-localization', () => require('./doubles/deviceInfo').expoLocalizationDouble());
 jest.mock('expo-device', () => require('./doubles/deviceInfo').expoDeviceDouble());
 jest.mock('expo-location', () => require('./doubles/position').expoLocationDouble());
+// The bar-code camera is device hardware: a double that a test shows codes to.
+jest.mock('@/platform/barcodeCamera', () => require('./doubles/barcodeCamera').barcodeCameraDouble);
 // Icon fonts count as loaded, so icons draw at once rather than re-render after a test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 

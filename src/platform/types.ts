@@ -73,3 +73,26 @@ export interface PositionService {
    */
   getCurrentPosition(timeoutMs: number): Promise<Coordinates>;
 }
+
+/** Why the bar-code camera shows no picture. */
+export type CameraProblem = 'no-camera' | 'permission-denied' | 'unsupported';
+
+/** A point of the camera picture, each coordinate from 0 (left, top) to 1 (right, bottom). */
+export interface PicturePoint {
+  x: number;
+  y: number;
+}
+
+/**
+ * The back camera's live picture, filling its parent, that reads the bar codes it sees (common 1D
+ * and 2D symbologies, anywhere in the picture). It asks for the camera permission itself.
+ */
+export interface BarcodeCameraProps {
+  /** Called with the text of every code recognised, again and again while the code stays in sight. */
+  onCodeRead(code: string): void;
+  /** Called with the reason when the camera cannot be used, and with null once it shows a picture. */
+  onProblem?(problem: CameraProblem | null): void;
+  /** Where to focus, where the device lets the app choose; continuous autofocus otherwise. */
+  focusPoint?: PicturePoint;
+  testID?: string;
+}

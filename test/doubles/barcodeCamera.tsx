@@ -1,0 +1,42 @@
+// Stand-in for the bar-code camera, installed by test/setup.ts: the screen's camera draws a plain
+// view, and a test shows it a code or makes it report a problem.
+import { act, useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { BarcodeCameraProps, CameraProblem } from '@/platform/types';
+
+let open: { current: BarcodeCameraProps } | undefined;
+
+function BarcodeCamera(props: BarcodeCameraProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  useEffect(() => {
+    const mine = latest;
+    open = mine;
+    return () => {
+      if (open === mine) open = undefined;
+    };
+  }, []);
+  return <View testID={props.testID ?? 'barcode-camera'} />;
+}
+
+export const barcodeCameraDouble = { BarcodeCamera };
+
+function camera(): BarcodeCameraProps {
+  if (!open) throw new Error('The bar-code camera is not open');
+  return open.current;
+}
+
+export const isCameraOpen = () => open !== undefined;
+
+/** The camera recognises `code` in its picture (once per call, as a real camera does frame after frame). */
+export function showCode(code: string): void {
+  act(() => camera().onCodeRead(code));
+}
+
+export function reportCameraProblem(problem: CameraProblem | null): void {
+  act(() => camera().onProblem?.(problem));
+}
+
+/** The last focus point the screen asked for. */
+export const focusPoint = () => camera().focusPoint;
