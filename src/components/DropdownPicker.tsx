@@ -19,6 +19,7 @@ export function DropdownPicker({
   color = colors.white,
   errorMessage,
   testID,
+  accessibilityLabel,
 }: PickerProps) {
   const { isTablet } = useDeviceInfo();
   const textColor = pickerTextColor(color);
@@ -29,7 +30,7 @@ export function DropdownPicker({
       <View style={[styles.box, { backgroundColor: color }]}>
         <Picker
           testID={testID}
-          accessibilityLabel={placeholder || undefined}
+          accessibilityLabel={accessibilityLabel ?? (placeholder || undefined)}
           mode="dropdown"
           enabled={enabled}
           selectedValue={value}

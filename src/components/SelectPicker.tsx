@@ -25,6 +25,7 @@ export function SelectPicker({
   color = colors.white,
   errorMessage,
   testID,
+  accessibilityLabel,
 }: PickerProps) {
   const { isTablet } = useDeviceInfo();
   const [open, setOpen] = useState(false);
@@ -47,7 +48,7 @@ export function SelectPicker({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={placeholder || undefined}
+        accessibilityLabel={accessibilityLabel ?? (placeholder || undefined)}
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={() => setOpen(true)}

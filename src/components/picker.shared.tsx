@@ -17,6 +17,8 @@ export interface PickerProps {
   color?: string;
   errorMessage?: string;
   testID?: string;
+  /** The name read out for the control when it has no caption (or another name than the caption). */
+  accessibilityLabel?: string;
 }
 
 export const NO_ENTRIES: readonly CodeDescription[] = [];

@@ -188,6 +188,11 @@ export const en: Catalogue = {
     modeloPneu: 'Tire Model',
     posicao: 'Position',
     situacao: 'Status',
+    semCamera: 'No camera was found on this device. Choose the vehicle from the list.',
+    cameraNegada: 'Access to the camera was denied. Allow the camera to scan the equipment code.',
+    leitorIndisponivel: 'Code scanning is not available in this browser. Choose the vehicle from the list.',
+    graficoConsumo: 'Average consumption per fueling',
+    mediaGeral: 'Overall average',
   },
   itemDespesa: {
     necessarioAbastecimento: 'A fueling must be entered for this expense',

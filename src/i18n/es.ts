@@ -188,6 +188,11 @@ export const es: Catalogue = {
     modeloPneu: 'Modelo del Neumático',
     posicao: 'Posición',
     situacao: 'Situación',
+    semCamera: 'No se encontró ninguna cámara en este dispositivo. Elija el vehículo de la lista.',
+    cameraNegada: 'Se denegó el acceso a la cámara. Permita el uso de la cámara para escanear el código del equipo.',
+    leitorIndisponivel: 'La lectura de códigos no está disponible en este navegador. Elija el vehículo de la lista.',
+    graficoConsumo: 'Consumo promedio por carga de combustible',
+    mediaGeral: 'Promedio general',
   },
   itemDespesa: {
     necessarioAbastecimento: 'Es necesario registrar un suministro para este gasto',

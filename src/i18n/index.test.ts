@@ -10,8 +10,8 @@ const keysOf = (catalogue: Texts) =>
   Object.entries(catalogue).flatMap(([namespace, texts]) => Object.keys(texts).map((name) => `${namespace}.${name}`));
 
 // Added beyond the listed set: the trip dashboard's failed-start message, the browser's notice that
-// another tab holds the app's database, the fixed captions of the shared controls, the tab names and
-// the names of icon-only buttons.
+// another tab holds the app's database, the fixed captions of the shared controls, the tab names,
+// the names of icon-only buttons, and the bar-code camera's and consumption chart's texts.
 const ADDED = [
   'alertas.dashboard',
   'alertas.abertoEmOutraAba',
@@ -26,6 +26,12 @@ const ADDED = [
   'componentes.continuar',
   // A trip start whose expense types could not be stored.
   'dashboard.tiposDespesaNaoGravados',
+  // The bar-code camera's messages and the consumption chart's texts.
+  'inspecao.semCamera',
+  'inspecao.cameraNegada',
+  'inspecao.leitorIndisponivel',
+  'inspecao.graficoConsumo',
+  'inspecao.mediaGeral',
 ];
 
 afterEach(() => setLanguageTag('pt-BR'));

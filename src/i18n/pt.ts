@@ -188,6 +188,11 @@ export const pt = {
     modeloPneu: 'Modelo do Pneu',
     posicao: 'Posição',
     situacao: 'Situação',
+    semCamera: 'Nenhuma câmera foi encontrada neste aparelho. Escolha o veículo na lista.',
+    cameraNegada: 'O acesso à câmera foi negado. Permita o uso da câmera para ler o código do equipamento.',
+    leitorIndisponivel: 'A leitura de códigos não está disponível neste navegador. Escolha o veículo na lista.',
+    graficoConsumo: 'Consumo médio por abastecimento',
+    mediaGeral: 'Média geral',
   },
   itemDespesa: {
     necessarioAbastecimento: 'Necessário lançar um abastecimento para esta despesa',

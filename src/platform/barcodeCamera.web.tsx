@@ -59,7 +59,9 @@ export function BarcodeCamera({ onCodeRead, onProblem, focusPoint, testID }: Bar
   const video = useRef<HTMLVideoElement | null>(null);
   const track = useRef<MediaStreamTrack | null>(null);
   const latest = useRef({ onCodeRead, onProblem });
-  latest.current = { onCodeRead, onProblem };
+  useEffect(() => {
+    latest.current = { onCodeRead, onProblem };
+  });
 
   useEffect(() => {
     let stopped = false;

@@ -9,7 +9,9 @@ let open: { current: BarcodeCameraProps } | undefined;
 
 function BarcodeCamera(props: BarcodeCameraProps) {
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
   useEffect(() => {
     const mine = latest;
     open = mine;

@@ -1,0 +1,47 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/components/theme';
+import { CHIP_WAIT_MS, useDebouncedAction } from '@/components/debounce';
+import { translate } from '@/i18n';
+
+/** The equipment tabs' header: the arrow back to the main tab bar and the tab's title, centred. */
+export function InfoTabHeader({ title }: { title: string }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const insets = useSafeAreaInsets();
+  // A burst of taps on the arrow goes back once, after the last of them.
+  const back = useDebouncedAction(() => navigation.navigate('TapDashboard'), CHIP_WAIT_MS);
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+      <Pressable
+        testID="info-back"
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={translate('componentes.voltar')}
+        onPress={back}
+        hitSlop={12}
+        style={styles.back}
+      >
+        <FontAwesome5 name="arrow-left" solid size={20} color={colors.white} />
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.headerBlue,
+    paddingBottom: 14,
+    paddingHorizontal: 8,
+  },
+  back: { width: 44, height: 32, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+});

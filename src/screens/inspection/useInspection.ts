@@ -1,0 +1,75 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import type { CodeDescription } from '@/components';
+import { BuscarEquipamentos, GetEquipamentosByCodigo } from '@/database';
+import { translate } from '@/i18n';
+import { showAlert } from '@/platform/alerts';
+import { isConnected } from '@/platform/connectivity';
+import { logFailure } from '@/platform/debugLog';
+import { GetInspecao } from '@/services';
+import type { RootState } from '@/store';
+import { changeCameraVisible } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { createLookupSteps, type LookupCollaborators } from './lookupSteps';
+
+/** The placeholder the cache stores ahead of its vehicles, for a cache that holds none yet. */
+const placeholderOnly = (): CodeDescription[] => [{ Codigo: '', Descricao: translate('abastecimentoScreen.selecioneVeiculo') }];
+
+/** The lookup screen's state and handlers; the collaborators default to the app's own. */
+export function useInspection(overrides: Partial<LookupCollaborators> = {}) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const cameraEnabled = useAppSelector((state) => state.inspecao.cameraEnabled);
+  const [chosenCode, setChosenCode] = useState('');
+  const [running, setRunning] = useState(false);
+  const [vehicles, setVehicles] = useState<CodeDescription[]>([]);
+  // Made once per screen: it holds the mark that keeps a second lookup from starting.
+  const [steps] = useState(() =>
+    createLookupSteps(
+      {
+        GetInspecao,
+        GetEquipamentosByCodigo,
+        isConnected,
+        isHomeCompanyUser: () => store.getState().user.isTrovamar === true,
+        dispatch,
+        navigate: (route) => navigation.navigate(route),
+        showAlert,
+        logFailure,
+        ...overrides,
+      },
+      { setRunning, setChosenCode },
+    ),
+  );
+
+  // Read once, when the screen is first shown: vehicles stored later show once it is built again.
+  useEffect(() => {
+    let current = true;
+    BuscarEquipamentos()
+      .then((stored) => {
+        if (current) setVehicles(stored.length ? stored : placeholderOnly());
+      })
+      .catch((error: unknown) => {
+        logFailure('inspection: read vehicles', error);
+        if (current) setVehicles(placeholderOnly());
+      });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  return {
+    vehicles,
+    chosenCode,
+    running,
+    cameraEnabled,
+    choose: setChosenCode,
+    inspect: () => void steps.lookup(chosenCode),
+    lookupCode: (code: string) => void steps.lookup(code),
+    openCamera: () => dispatch(changeCameraVisible(true)),
+    closeCamera: () => dispatch(changeCameraVisible(false)),
+  };
+}
