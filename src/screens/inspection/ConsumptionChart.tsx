@@ -10,7 +10,7 @@ import { useDeviceInfo } from '@/platform/deviceInfo';
 import { chartLayout, type ConsumptionPoint } from './consumptionChart';
 
 const HEIGHT = 190;
-const MARGINS = { left: 44, right: 14, top: 14, bottom: 34 };
+const MARGINS = { left: 44, right: 14, top: 24, bottom: 34 };
 // Past this many fuelings the dots would hide the line; the line alone carries the shape.
 const MAX_DOTS = 60;
 
@@ -62,7 +62,7 @@ export function ConsumptionChart({ series }: { series: readonly ConsumptionPoint
             <SvgText x={width - MARGINS.right} y={HEIGHT - 4} fontSize={11} fill={axisColor} textAnchor="end">
               {translate('abastecimentoScreen.data')}
             </SvgText>
-            <SvgText x={4} y={MARGINS.top - 4} fontSize={11} fill={axisColor}>
+            <SvgText x={4} y={11} fontSize={11} fill={axisColor}>
               {translate('inspecao.media')}
             </SvgText>
             <Path testID="consumption-line" d={layout.path} stroke={colors.blue} strokeWidth={2} fill="none" />

@@ -1,5 +1,5 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,10 +9,11 @@ import { translate } from '@/i18n';
 
 /** The equipment tabs' header: the arrow back to the main tab bar and the tab's title, centred. */
 export function InfoTabHeader({ title }: { title: string }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  // A burst of taps on the arrow goes back once, after the last of them.
-  const back = useDebouncedAction(() => navigation.navigate('TapDashboard'), CHIP_WAIT_MS);
+  // Back to the main tab bar as it was left, the lookup screen still open; a burst of taps on the
+  // arrow goes back once, after the last of them.
+  const back = useDebouncedAction(() => navigation.dispatch(StackActions.popTo('TapDashboard')), CHIP_WAIT_MS);
   return (
     <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
       <Pressable
