@@ -6,7 +6,7 @@ import { chromium, expect, test, type Browser, type Locator, type Page } from '@
 
 import { chromiumArgs, fakeCameraArgs, findChromium } from './chromium';
 import { writeCodeVideo } from './fakeCamera';
-import { homeUser, signIn, tripUser, type Credentials } from './helpers';
+import { expectNoSeriousA11yViolations, homeUser, signIn, tripUser, type Credentials } from './helpers';
 
 const PLACEHOLDER = 'Selecione um veículo';
 
@@ -18,6 +18,7 @@ async function openLookup(page: Page, credentials: Credentials): Promise<Locator
   const lookup = page.getByTestId('screen-Inspecao');
   await expect(lookup.getByText('Inspeção de equipamento')).toBeVisible();
   await expect(lookup.getByText('Digite ou faça a leitura do código do equipamento')).toBeVisible();
+  await expect(picker(lookup)).toBeVisible();
   return lookup;
 }
 
@@ -40,7 +41,7 @@ async function lookUpFromPicker(page: Page, lookup: Locator, code: string): Prom
 
 /** Opens a tab of the information screen by its name and gives the shown tab. */
 async function openTab(info: Locator, title: string, route: string): Promise<Locator> {
-  await info.getByTestId('info-tab-bar').getByRole('button', { name: title }).click();
+  await info.getByTestId('info-tab-bar').getByRole('tab', { name: title }).click();
   const tab = info.getByTestId(`info-screen-${route}`);
   await expect(tab.getByRole('heading', { name: title })).toBeVisible();
   return tab;
@@ -59,6 +60,7 @@ async function backToLookup(page: Page, info: Locator, lookup: Locator): Promise
 test.describe('equipment lookup from the picker', () => {
   test('the trip-portal user gets the portal’s vehicle with its histories and walks every tab', async ({ page }) => {
     const lookup = await openLookup(page, tripUser);
+    await expectNoSeriousA11yViolations(page, { include: '[data-testid="screen-Inspecao"]' });
     const info = await lookUpFromPicker(page, lookup, 'EQ-0101');
 
     const vehicle = info.getByTestId('info-screen-InfoEquipamento');
@@ -67,8 +69,9 @@ test.describe('equipment lookup from the picker', () => {
     // Only the portal gives the accumulated hour meter.
     await expect(vehicle.getByText('Horímetro Acumulado', { exact: true })).toBeVisible();
     await expect(blockValue(vehicle, 'Data da Compra')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
+    await expectNoSeriousA11yViolations(page, { include: '[data-testid="screen-InfoEquipamento"]' });
 
-    const tabs = info.getByTestId('info-tab-bar').getByRole('button');
+    const tabs = info.getByTestId('info-tab-bar').getByRole('tab');
     await expect(tabs).toHaveCount(5);
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
 
@@ -81,6 +84,7 @@ test.describe('equipment lookup from the picker', () => {
     await expect(blockValue(firstCard, 'Litros')).toHaveText(/^\d+\.\d{2}$/);
     await expect(blockValue(firstCard, 'Valor')).toHaveText(/^R\$ \d+\.\d{2}$/);
     await expect(blockValue(firstCard, 'Data')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
+    await expectNoSeriousA11yViolations(page, { include: '[data-testid="screen-InfoEquipamento"]' });
 
     const orders = await openTab(info, 'Serviço Oficina', 'InfoOrdemServico');
     await expect(blockValue(orders.getByTestId('info-card').first(), 'Custo Total')).toHaveText(/^\d+\.\d{2}$/);
@@ -116,7 +120,7 @@ test.describe('equipment lookup from the picker', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
 
     const info = await lookUpFromPicker(page, lookup, 'EQ-0106');
-    await expect(info.getByTestId('info-tab-bar').getByRole('button')).toHaveCount(1);
+    await expect(info.getByTestId('info-tab-bar').getByRole('tab')).toHaveCount(1);
   });
 });
 
@@ -126,6 +130,8 @@ test.describe('equipment lookup with the camera', () => {
     await lookup.getByRole('button', { name: 'LER CÓDIGO DO EQUIPAMENTO' }).click();
     const camera = page.getByTestId('barcode-camera-screen');
     await expect(camera.getByText('Nenhuma câmera foi encontrada neste aparelho. Escolha o veículo na lista.')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Ler código do equipamento' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, { include: '[role="dialog"]' });
     await camera.getByRole('button', { name: 'Voltar' }).click();
     await expect(camera).toHaveCount(0);
     await expect(picker(lookup)).toBeVisible();

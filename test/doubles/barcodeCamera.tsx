@@ -31,9 +31,15 @@ function camera(): BarcodeCameraProps {
 
 export const isCameraOpen = () => open !== undefined;
 
-/** The camera recognises `code` in its picture (once per call, as a real camera does frame after frame). */
-export function showCode(code: string): void {
-  act(() => camera().onCodeRead(code));
+/**
+ * The camera recognises these codes in its picture one after the other, before the screen draws
+ * again: a camera reports a code frame after frame while it stays in sight.
+ */
+export function showCode(...codes: string[]): void {
+  act(() => {
+    const { onCodeRead } = camera();
+    for (const code of codes) onCodeRead(code);
+  });
 }
 
 export function reportCameraProblem(problem: CameraProblem | null): void {

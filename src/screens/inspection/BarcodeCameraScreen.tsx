@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
@@ -28,7 +28,8 @@ export function BarcodeCameraScreen({ onCode, onBack }: { onCode: (code: string)
   };
 
   return (
-    <Modal visible animationType="fade" onRequestClose={onBack} statusBarTranslucent>
+    // The browser's dialog takes its name from the screen's purpose.
+    <Modal visible animationType="fade" onRequestClose={onBack} statusBarTranslucent {...{ 'aria-label': translate('inspecao.lercodigo') }}>
       <View
         testID="barcode-camera-screen"
         style={styles.screen}

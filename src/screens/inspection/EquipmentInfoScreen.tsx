@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useNavigationState, useRoute, useTheme } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
@@ -22,7 +22,7 @@ const DOT_SIZE = 8;
 
 function InfoTabBar({ state, navigation, insets, tabs }: BottomTabBarProps & { tabs: InfoTab[] }) {
   return (
-    <View testID="info-tab-bar" style={[styles.bar, { paddingBottom: insets.bottom + 8 }]}>
+    <View testID="info-tab-bar" role="tablist" style={[styles.bar, { paddingBottom: insets.bottom + 8 }]}>
       {state.routes.map((route, index) => {
         const focused = index === state.index;
         const tab = tabs.find((candidate) => candidate.route === route.name);
@@ -33,8 +33,8 @@ function InfoTabBar({ state, navigation, insets, tabs }: BottomTabBarProps & { t
           <Pressable
             key={route.key}
             testID={`info-tab-${route.name}`}
-            role="button"
-            accessibilityRole="button"
+            role="tab"
+            accessibilityRole="tab"
             accessibilityLabel={tab?.title ?? route.name}
             accessibilityState={{ selected: focused }}
             aria-selected={focused}
@@ -70,7 +70,7 @@ function VehicleTab({ title }: { title: string }) {
   return (
     <View testID="info-screen-InfoEquipamento" style={[styles.screen, { backgroundColor: theme.background }]}>
       <InfoTabHeader title={title} />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={styles.list} tabIndex={0}>
         <View style={[styles.vehicleCard, { backgroundColor: theme.card, borderColor: theme.border }]}>
           {rows.map((row) => (
             <View key={row.key} style={styles.row}>
@@ -105,6 +105,8 @@ function ListTab({ route, title }: { route: keyof typeof LIST_TABS; title: strin
         windowSize={5}
         ListHeaderComponent={hasChart(series) ? <ConsumptionChart series={series} /> : null}
         contentContainerStyle={styles.list}
+        // In the browser a long list scrolls with the keyboard too.
+        tabIndex={0}
       />
     </View>
   );

@@ -6,14 +6,17 @@ import { useDeviceInfo } from '@/platform/deviceInfo';
 
 import type { Block, Card } from './infoBlocks';
 
+// Labels stay readable on the cards: plain grey is too faint on white.
+const LABEL_LIGHT = '#5F6368';
+
 /** A value in large text with its label under it. */
 export function ValueBlock({ block }: { block: Block }) {
-  const { colors: theme } = useTheme();
+  const { colors: theme, dark } = useTheme();
   const { isTablet } = useDeviceInfo();
   return (
     <View style={styles.block} testID={`block-${block.key}`}>
       <Text style={[styles.value, { color: theme.text, fontSize: sized(isTablet, 17, 20) }]}>{block.value}</Text>
-      <Text style={[styles.label, { fontSize: sized(isTablet, 12, 14) }]}>{block.label}</Text>
+      <Text style={[styles.label, { color: dark ? colors.lightGray : LABEL_LIGHT, fontSize: sized(isTablet, 12, 14) }]}>{block.label}</Text>
     </View>
   );
 }
@@ -41,7 +44,7 @@ export function InfoCard({ card }: { card: Card }) {
 const styles = StyleSheet.create({
   block: { paddingVertical: 6 },
   value: { fontWeight: '600' },
-  label: { color: colors.gray, marginTop: 1 },
+  label: { marginTop: 1 },
   card: {
     flexDirection: 'row',
     marginHorizontal: 12,
