@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '@/components/theme';
-import { translate } from '@/i18n';
+import { translate, type MessageKey } from '@/i18n';
 import { BarcodeCamera } from '@/platform/barcodeCamera';
 import { useDeviceInfo } from '@/platform/deviceInfo';
 import type { CameraProblem, PicturePoint } from '@/platform/types';
 
-const PROBLEM_TEXTS: Record<CameraProblem, string> = {
+const PROBLEM_TEXTS: Record<CameraProblem, MessageKey> = {
   'no-camera': 'inspecao.semCamera',
   'permission-denied': 'inspecao.cameraNegada',
   unsupported: 'inspecao.leitorIndisponivel',

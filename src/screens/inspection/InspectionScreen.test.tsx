@@ -1,17 +1,14 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { RootNavigator, type RootStackParamList } from '@/app/RootNavigator';
 import { InsertEquipamentos } from '@/database';
 import { apiPortalViagemTravel } from '@/services/clients';
-import { createAppStore, login } from '@/store';
 
 import { aServerVehicle } from '../../../test/builders/database';
 import { withTestDatabase } from '../../../test/database';
 import { alertsShown } from '../../../test/doubles/alerts';
 import { isCameraOpen, reportCameraProblem, showCode } from '../../../test/doubles/barcodeCamera';
 import { setConnected } from '../../../test/doubles/connectivity';
+import { renderApp } from '../../../test/renderApp';
 import { requestsOf, scopeRequests, withDemoSessions } from '../../../test/serverAccess';
 
 // The signed-out routes are plain screens here: the startup steps have tests of their own.
@@ -33,16 +30,7 @@ async function openLookup({ isTrovamar = false } = {}) {
     aServerVehicle(1, { Codigo: 'EQ-0101', Modelo: 'Saveiro' }, { fuels: 1, fuelings: 0, serviceOrders: 0, tyres: 0, lubrications: 0 }),
     aServerVehicle(2, { Codigo: 'EQ-0102', Modelo: 'Axor', Tipo: 'T' }, { fuels: 1, fuelings: 3, serviceOrders: 1, tyres: 0, lubrications: 0 }),
   ]);
-  const store = createAppStore();
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <Provider store={store}>
-      <RootNavigator navigationRef={navigation} />
-    </Provider>,
-  );
-  act(() => {
-    store.dispatch(login({ isAutenticated: true, isTrovamar, nomePessoa: 'João' }));
-  });
+  const { store, navigation } = renderApp({ signedIn: { isTrovamar, nomePessoa: 'João' } });
   fireEvent.press(screen.getByTestId('tab-Inspecao'));
   const lookup = within(screen.getByTestId('screen-Inspecao'));
   await waitFor(() => expect(lookup.getByText(' - Selecione um veículo')).toBeOnTheScreen());
@@ -53,7 +41,7 @@ async function openLookup({ isTrovamar = false } = {}) {
 function offeredVehicles(lookup: ReturnType<typeof within>): string[] {
   fireEvent.press(lookup.getByTestId('inspection-vehicle-picker'));
   const labels = screen.getByTestId('select-sheet-wheel').props.items.map((item: { label: string }) => item.label);
-  fireEvent.press(screen.getByLabelText('backdrop'));
+  fireEvent.press(screen.getByTestId('backdrop'));
   return labels;
 }
 

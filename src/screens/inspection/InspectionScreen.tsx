@@ -7,11 +7,11 @@ import { translate } from '@/i18n';
 import { useAppSelector } from '@/store/hooks';
 
 import { BarcodeCameraScreen } from './BarcodeCameraScreen';
-import type { LookupCollaborators } from './lookupSteps';
+import type { InspectionDeps } from './inspectionSteps';
 import { useInspection } from './useInspection';
 
 /** The tab "Inspecao": choose a vehicle, or read its code with the camera, and look it up. */
-export function InspectionScreen({ collaborators }: { collaborators?: Partial<LookupCollaborators> }) {
+export function InspectionScreen({ collaborators }: { collaborators?: Partial<InspectionDeps> }) {
   const user = useAppSelector((state) => state.user);
   const { colors: theme } = useTheme();
   const inspection = useInspection(collaborators);

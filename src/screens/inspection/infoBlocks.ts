@@ -1,8 +1,12 @@
 // What the equipment information tabs draw, as plain data: which tabs a vehicle has, and the value
 // blocks of its vehicle list and of each card. The views only lay these out.
-import { translate } from '@/i18n';
+import { translate, type MessageKey } from '@/i18n';
 
 type Entry = Record<string, unknown>;
+
+// The shown vehicle is a cached record or an inspection, and what the cache holds may be older than
+// the app: every field is read as it comes and checked here.
+const fieldsOf = (record: object) => record as Entry;
 
 /** A value in large text with its label under it. */
 export interface Block {
@@ -33,7 +37,7 @@ export interface InfoTab {
   title: string;
 }
 
-const TABS: readonly (Omit<InfoTab, 'title'> & { titleKey: string; list?: string })[] = [
+const TABS: readonly (Omit<InfoTab, 'title'> & { titleKey: MessageKey; list?: string })[] = [
   { route: 'InfoEquipamento', icon: 'car', titleKey: 'inspecao.informacoesVeiculo' },
   { route: 'InfoAbastecimento', icon: 'gas-pump', titleKey: 'inspecao.abastecimentos', list: 'Abastecimentos' },
   { route: 'InfoOrdemServico', icon: 'tools', titleKey: 'inspecao.servicoOficina', list: 'OrdensServico' },
@@ -42,13 +46,13 @@ const TABS: readonly (Omit<InfoTab, 'title'> & { titleKey: string; list?: string
 ];
 
 /** The entries of one of the vehicle's lists; anything that is not a list counts as empty. */
-export function entriesOf(equipment: Entry, list: string): Entry[] {
-  const value = equipment[list];
+export function entriesOf(equipment: object, list: string): Entry[] {
+  const value = fieldsOf(equipment)[list];
   return Array.isArray(value) ? (value.filter((entry) => typeof entry === 'object' && entry !== null) as Entry[]) : [];
 }
 
 /** The vehicle information tab always, each list tab only when its list has entries; in the bar's order. */
-export function infoTabs(equipment: Entry): InfoTab[] {
+export function infoTabs(equipment: object): InfoTab[] {
   return TABS.filter((tab) => tab.list === undefined || entriesOf(equipment, tab.list).length > 0).map(
     ({ route, icon, titleKey }) => ({ route, icon, title: translate(titleKey) }),
   );
@@ -87,7 +91,7 @@ function isBlank(value: unknown): boolean {
   return text(value).trim() === '';
 }
 
-const block = (key: string, value: string, labelKey: string): Block => ({ key, value, label: translate(labelKey) });
+const block = (key: string, value: string, labelKey: MessageKey): Block => ({ key, value, label: translate(labelKey) });
 
 function ownership(tipo: unknown): string | undefined {
   switch (tipo) {
@@ -103,8 +107,9 @@ function ownership(tipo: unknown): string | undefined {
 }
 
 /** The vehicle information tab: its rows, leaving out every block without a value. The plate is not shown. */
-export function vehicleRows(equipment: Entry): VehicleRow[] {
-  const optional = (key: string, value: unknown, labelKey: string, shown: (raw: unknown) => string = text) =>
+export function vehicleRows(vehicle: object): VehicleRow[] {
+  const equipment = fieldsOf(vehicle);
+  const optional = (key: string, value: unknown, labelKey: MessageKey, shown: (raw: unknown) => string = text) =>
     isBlank(value) ? null : block(key, shown(value), labelKey);
   const tipo = ownership(equipment.Tipo);
   const rows: VehicleRow[] = [
@@ -147,7 +152,8 @@ const isSet = (value: unknown) => text(value) !== '';
 const cardKey = (entry: Entry, index: number) => `${index}:${text(entry.Codigo)}`;
 
 /** One card per fueling. "Valor" is drawn only for a cost other than zero. */
-export function fuelingCard(entry: Entry, index: number): Card {
+export function fuelingCard(item: object, index: number): Card {
+  const entry = fieldsOf(item);
   const cost = amount(entry.Custo);
   return {
     key: cardKey(entry, index),
@@ -167,12 +173,14 @@ export function fuelingCard(entry: Entry, index: number): Card {
 }
 
 /** Applications plus mechanics: the equipment cost is not part of a service order's total. */
-export function serviceOrderTotal(entry: Entry): number {
+export function serviceOrderTotal(item: object): number {
+  const entry = fieldsOf(item);
   return amount(entry.CustoAplicacoes) + amount(entry.CustoMecanicos);
 }
 
 /** One card per service order; the total sits on the left under a mechanic's order, on the right otherwise. */
-export function serviceOrderCard(entry: Entry, index: number): Card {
+export function serviceOrderCard(item: object, index: number): Card {
+  const entry = fieldsOf(item);
   const hasMechanic = isSet(entry.MecanicoResponsavel);
   const total = () => block('CustoTotal', twoDecimals(serviceOrderTotal(entry)), 'inspecao.custoTotal');
   return {
@@ -192,7 +200,8 @@ export function serviceOrderCard(entry: Entry, index: number): Card {
   };
 }
 
-export function tyreCard(entry: Entry, index: number): Card {
+export function tyreCard(item: object, index: number): Card {
+  const entry = fieldsOf(item);
   return {
     key: cardKey(entry, index),
     left: [
@@ -208,7 +217,8 @@ export function tyreCard(entry: Entry, index: number): Card {
   };
 }
 
-export function lubricationCard(entry: Entry, index: number): Card {
+export function lubricationCard(item: object, index: number): Card {
+  const entry = fieldsOf(item);
   return {
     key: cardKey(entry, index),
     left: [
@@ -230,4 +240,4 @@ export const LIST_TABS = {
   InfoOrdemServico: { list: 'OrdensServico', card: serviceOrderCard },
   InfoPneus: { list: 'PneusAlocados', card: tyreCard },
   InfoLubrificacao: { list: 'Lubrificacoes', card: lubricationCard },
-} as const satisfies Record<Exclude<InfoTabRoute, 'InfoEquipamento'>, { list: string; card: (entry: Entry, index: number) => Card }>;
+} as const satisfies Record<Exclude<InfoTabRoute, 'InfoEquipamento'>, { list: string; card: (entry: object, index: number) => Card }>;

@@ -13,13 +13,13 @@ import type { RootState } from '@/store';
 import { changeCameraVisible } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { createLookupSteps, type LookupCollaborators } from './lookupSteps';
+import { createInspectionSteps, type InspectionDeps } from './inspectionSteps';
 
 /** The placeholder the cache stores ahead of its vehicles, for a cache that holds none yet. */
 const placeholderOnly = (): CodeDescription[] => [{ Codigo: '', Descricao: translate('abastecimentoScreen.selecioneVeiculo') }];
 
 /** The lookup screen's state and handlers; the collaborators default to the app's own. */
-export function useInspection(overrides: Partial<LookupCollaborators> = {}) {
+export function useInspection(overrides: Partial<InspectionDeps> = {}) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -29,7 +29,7 @@ export function useInspection(overrides: Partial<LookupCollaborators> = {}) {
   const [vehicles, setVehicles] = useState<CodeDescription[]>([]);
   // Made once per screen: it holds the mark that keeps a second lookup from starting.
   const [steps] = useState(() =>
-    createLookupSteps(
+    createInspectionSteps(
       {
         GetInspecao,
         GetEquipamentosByCodigo,

@@ -13,7 +13,7 @@ import { setConnected } from '../../../test/doubles/connectivity';
 import { debugLines } from '../../../test/doubles/debugLog';
 import { requestsOf, scopeRequests, withDemoSessions } from '../../../test/serverAccess';
 
-import { createLookupSteps, type LookupCollaborators } from './lookupSteps';
+import { createInspectionSteps, type InspectionDeps } from './inspectionSteps';
 
 const scope = scopeRequests(apiPortalViagemTravel);
 const INSPECTION = '/travel/api/services/app/SAP/GetResponseInspecaoEquipamentosByCode';
@@ -31,12 +31,12 @@ beforeEach(async () => {
   ]);
 });
 
-function setUp({ homeCompany = false, ...overrides }: Partial<LookupCollaborators> & { homeCompany?: boolean } = {}) {
+function setUp({ homeCompany = false, ...overrides }: Partial<InspectionDeps> & { homeCompany?: boolean } = {}) {
   const store = createAppStore();
   store.dispatch(login({ isAutenticated: true, isTrovamar: homeCompany }));
   const navigations: string[] = [];
   const shown: { running: boolean[]; chosen: string[] } = { running: [], chosen: [] };
-  const steps = createLookupSteps(
+  const steps = createInspectionSteps(
     {
       GetInspecao,
       GetEquipamentosByCodigo,

@@ -1,11 +1,12 @@
 import type * as database from '@/database';
+import { createBusyGuard, type LogFailure } from '@/flows';
 import { translate } from '@/i18n';
 import type { ShowAlert } from '@/platform/types';
 import type * as services from '@/services';
 import { changeCameraVisible, changeInfoEquipamento, type AppDispatch, type EquipmentRecord } from '@/store';
 
 /** What the lookup steps reach outside themselves. */
-export interface LookupCollaborators {
+export interface InspectionDeps {
   GetInspecao: typeof services.GetInspecao;
   GetEquipamentosByCodigo: typeof database.GetEquipamentosByCodigo;
   isConnected: () => Promise<boolean>;
@@ -15,15 +16,15 @@ export interface LookupCollaborators {
   /** Shows the equipment information route of the root stack. */
   navigate: (route: 'InfoEquipamento') => void;
   showAlert: ShowAlert;
-  logFailure: (context: string, error: unknown) => void;
+  logFailure: LogFailure;
 }
 
-export interface LookupView {
+export interface InspectionView {
   setRunning(running: boolean): void;
   setChosenCode(code: string): void;
 }
 
-export interface LookupSteps {
+export interface InspectionSteps {
   /** Looks the vehicle with this code up, from the picker's button or from the camera. */
   lookup(code: string): Promise<void>;
 }
@@ -37,46 +38,42 @@ function describe(error: unknown): string {
  * otherwise or when the portal delivers nothing. One lookup at a time: the camera reports a code
  * again and again while it sees it, and a second tap must not start a second lookup.
  */
-export function createLookupSteps(c: LookupCollaborators, view: LookupView): LookupSteps {
-  let running = false;
+export function createInspectionSteps(deps: InspectionDeps, view: InspectionView): InspectionSteps {
+  const guard = createBusyGuard(view.setRunning);
 
   const find = async (code: string): Promise<EquipmentRecord | undefined> => {
-    if (!c.isHomeCompanyUser() && (await c.isConnected())) {
-      const inspected = await c.GetInspecao(code);
-      if (inspected) return inspected as unknown as EquipmentRecord;
+    if (!deps.isHomeCompanyUser() && (await deps.isConnected())) {
+      const inspected = await deps.GetInspecao(code);
+      if (inspected) return inspected;
     }
-    return (await c.GetEquipamentosByCodigo(code)) as unknown as EquipmentRecord | undefined;
+    return deps.GetEquipamentosByCodigo(code);
   };
 
   return {
     async lookup(code) {
-      if (running) return;
+      if (guard.isBusy()) return;
       if (!code) {
-        c.showAlert(translate('alertas.aviso'), translate('inspecao.digitePlaca'));
+        deps.showAlert(translate('alertas.aviso'), translate('inspecao.digitePlaca'));
         return;
       }
-      running = true;
-      c.dispatch(changeCameraVisible(false));
-      view.setRunning(true);
-      let failure: string | undefined;
-      try {
-        const equipment = await find(code);
-        if (equipment) {
-          c.dispatch(changeInfoEquipamento(equipment));
-          c.navigate('InfoEquipamento');
+      // The guard is taken before the first wait, so a code that follows at once is turned away.
+      const failure = await guard.run(async () => {
+        deps.dispatch(changeCameraVisible(false));
+        try {
+          const equipment = await find(code);
+          if (!equipment) return '';
+          deps.dispatch(changeInfoEquipamento(equipment));
+          deps.navigate('InfoEquipamento');
           view.setChosenCode('');
-          return;
+          return undefined;
+        } catch (error) {
+          deps.logFailure('inspection lookup', error);
+          return describe(error);
         }
-        failure = '';
-      } catch (error) {
-        c.logFailure('inspection lookup', error);
-        failure = describe(error);
-      } finally {
-        running = false;
-        view.setRunning(false);
-        if (failure !== undefined) {
-          c.showAlert(translate('alertas.aviso'), `${translate('abastecimentoScreen.problemaBuscarDados')}${failure}`);
-        }
+      });
+      // Said once the lookup has ended, so the screen shows its controls again behind the message.
+      if (failure !== undefined) {
+        deps.showAlert(translate('alertas.aviso'), `${translate('abastecimentoScreen.problemaBuscarDados')}${failure}`);
       }
     },
   };
