@@ -1,5 +1,6 @@
 // Steps that several screens share.
 export { createBusyGuard, type BusyGuard } from './busyGuard';
+export { findTripReport, sameTrip, type FindReportDeps, type Report, type ReportLookup } from './findTripReport';
 export {
   refreshReferenceData,
   SIGN_IN_FETCH_ORDER,

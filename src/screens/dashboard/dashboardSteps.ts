@@ -1,17 +1,15 @@
 // The trip dashboard's steps: loading the trips of a status, starting a trip, opening its report.
 import type { TipoDespesaServidor, Viagem } from '@/database';
-import { TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '@/flows';
+import { findTripReport, sameTrip, TRAVEL_DATA_KEY, TRAVEL_START_KEY, type FindReportDeps, type ReportLookup } from '@/flows';
 import { translate, type MessageKey } from '@/i18n';
 import type { KeyValueStore, ShowAlert } from '@/platform/types';
 import type { FailedRequest, HttpAnswer } from '@/services';
 import { startTravel, type AppDispatch, type TravelState, type UserState } from '@/store';
 
-import { findTripReport, type FindReportDeps, type ReportLookup } from './findTripReport';
 import {
   createReportBody,
   NO_MILEAGE,
   runningTrip,
-  sameTrip,
   statusOfFilter,
   type FilterIndex,
   type ReportValues,

@@ -1,5 +1,6 @@
 // What a trip card shows and what starting or opening a report of a trip builds, as plain rules.
 import type { Viagem } from '@/database';
+import { sameTrip } from '@/flows';
 import type { RunningTravel } from '@/store';
 
 /** The trip statuses, in the order of the filter chips: active, late, done. */
@@ -61,11 +62,6 @@ export function cardAction(
   };
 }
 
-/** Trip ids compared as numbers: the running trip may have come back from storage as text. */
-export function sameTrip(a: number | string | undefined | null, b: number | string | undefined | null): boolean {
-  if (a === undefined || a === null || b === undefined || b === null || a === '' || b === '') return false;
-  return Number(a) === Number(b);
-}
 
 /** Mileage as the creation dialog hands it over: numbers when both were typed, else the typed texts. */
 export interface ReportValues {

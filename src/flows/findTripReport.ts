@@ -3,7 +3,11 @@
 import type { Despesa } from '@/database';
 import type { DespesaRegistro } from '@/services';
 
-import { sameTrip } from './tripRules';
+/** Trip ids compared as numbers: a running trip may have come back from storage with its id as text. */
+export function sameTrip(a: number | string | undefined | null, b: number | string | undefined | null): boolean {
+  if (a === undefined || a === null || b === undefined || b === null || a === '' || b === '') return false;
+  return Number(a) === Number(b);
+}
 
 export type Report = DespesaRegistro | Despesa;
 
