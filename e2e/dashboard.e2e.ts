@@ -72,9 +72,17 @@ test.describe('trip dashboard', () => {
       .filter({ hasText: 'Meio de Transporte' })
       .filter({ has: page.getByRole('button', { name: 'CRIAR DESPESA' }) })
       .first();
-    await card.getByRole('button', { name: 'CRIAR DESPESA' }).click();
-
+    const button = card.getByRole('button', { name: 'CRIAR DESPESA' });
     const dialog = page.getByRole('dialog', { name: 'Criação de despesa' });
+
+    // From the keyboard: Space opens the dialog, Escape closes it, Enter opens it again.
+    await button.focus();
+    await page.keyboard.press('Space');
+    await expect(dialog.getByRole('heading')).toHaveText('Criação de despesa');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await button.focus();
+    await page.keyboard.press('Enter');
     await expect(dialog.getByRole('heading')).toHaveText('Criação de despesa');
     await expectNoSeriousA11yViolations(page, { include: '[role="dialog"]' });
     await dialog.getByLabel('Km Inicial').fill('100,5');

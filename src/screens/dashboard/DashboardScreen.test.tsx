@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { BuscarViagensByStatus, type Viagem } from '@/database';
+import { BuscarViagensByStatus, InserirViagens, type Viagem } from '@/database';
+import { startTravel } from '@/store';
 
 import { withTestDatabase } from '../../../test/database';
 import { alertsShown, pressAlertButton } from '../../../test/doubles/alerts';
@@ -67,6 +68,13 @@ it('dashboard: cards by chip, the creation dialog and the start of the trip', as
   await waitFor(() => expect(card(withMeans).getByRole('button', { name: 'CONTINUAR' })).toBeEnabled());
   const other = active.find((trip) => trip.ViagemId !== withMeans.ViagemId)!;
   expect(card(other).getByRole('button')).toBeDisabled();
+
+  // A mileage recorded on the report screen reads the list again.
+  await InserirViagens([{ ViagemId: 4242, Status: 1, MeioTransporte: 0, DescricaoCliente: 'Cliente novo' }]);
+  act(() => {
+    store.dispatch(startTravel({ viagem: { ...store.getState().travel.viagem, KmInicial: 45300 } }));
+  });
+  await waitFor(() => expect(card({ ViagemId: 4242 } as Viagem).getByText('Cliente: Cliente novo')).toBeTruthy());
 });
 
 it('dashboard: the empty list says there are no trips', async () => {

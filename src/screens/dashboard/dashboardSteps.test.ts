@@ -353,6 +353,16 @@ describe('starting a trip', () => {
     expect(await AsyncStorage.getItem(TRAVEL_START_KEY)).toBe('S');
   });
 
+  it('fails rather than start a report whose expense types the device could not store', async () => {
+    const { steps, travel, navigations } = await dashboardOf(joao, { InserirTiposDespesas: async () => false });
+    await steps.startTrip(await cachedTrip(1, withReport));
+    expect(messages()).toEqual([
+      ['Aviso', 'Não foi possível iniciar a viagem.\nNão foi possível guardar os tipos de despesa no aparelho.'],
+    ]);
+    expect(travel().travelStart).toBe(false);
+    expect(navigations).toEqual([]);
+  });
+
   it('offline, starts with the stored report, or with an empty one and no expense types', async () => {
     const { steps, travel } = await dashboardOf(joao);
     setConnected(false);
