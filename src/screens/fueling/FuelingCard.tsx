@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useTheme } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDebouncedAction } from '@/components/debounce';
 import { colors } from '@/components/theme';
@@ -46,6 +46,24 @@ function Chip({ text, color, icon }: { text: string; color: string; icon?: 'pape
   );
 }
 
+interface KeyPress {
+  key: string;
+  repeat?: boolean;
+  preventDefault(): void;
+}
+
+// A long press has no key of its own in the browser: the Delete key asks the same question.
+function deleteKeyAsks(ask: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyPress) => {
+      if (event.key !== 'Delete' || event.repeat) return;
+      event.preventDefault();
+      ask();
+    },
+  };
+}
+
 /** One stored fueling: collapsed it shows the vehicle, expanded the date, figures and state. */
 export const FuelingCard = memo(function FuelingCard({ abastecimento: entry, exporting, connected, onPress, onLongPress }: FuelingCardProps) {
   const { colors: theme } = useTheme();
@@ -68,6 +86,12 @@ export const FuelingCard = memo(function FuelingCard({ abastecimento: entry, exp
           aria-expanded={expanded}
           onPress={toggle}
           onLongPress={() => onLongPress(entry)}
+          // Screen readers offer the long press as an action of its own.
+          accessibilityActions={done ? [{ name: 'longpress', label: translate('abastecimentoScreen.apagar') }] : undefined}
+          onAccessibilityAction={(event) => {
+            if (event.nativeEvent.actionName === 'longpress') onLongPress(entry);
+          }}
+          {...deleteKeyAsks(() => onLongPress(entry))}
           style={styles.summary}
         >
           {expanded ? (

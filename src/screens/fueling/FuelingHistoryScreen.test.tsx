@@ -5,6 +5,7 @@ import { ConfirmarEnvioEmail, ConfirmarExportacaoAbastecimento } from '@/databas
 import { GravarApontamento } from '@/database/abastecimento';
 
 import { aFueling } from '../../../test/builders/database';
+import { pressAlertButton } from '../../../test/doubles/alerts';
 import { setConnected } from '../../../test/doubles/connectivity';
 import { withTestDatabase } from '../../../test/database';
 import { renderApp } from '../../../test/renderApp';
@@ -89,12 +90,25 @@ it('history tab: empty view, cards collapsed and expanded, state colours, filter
   fireEvent.press(history.getByRole('tab', { name: 'PENDENTES' }));
   await eventually(() => expect(history.queryByTestId('fueling-card-1')).toBeNull());
   expect(history.getByRole('tab', { name: 'PENDENTES' }).props.accessibilityState).toEqual({ selected: true });
+  // The reload draws its cards afresh, collapsed.
+  expect(within(history.getByTestId('fueling-card-2')).queryByText('Detalhes do abastecimento')).toBeNull();
 
   fireEvent.press(history.getByRole('button', { name: 'Adicionar' }));
   await eventually(() => expect(store.getState().abastecimento.visibility).toBe(true));
   expect(history.getByTestId('fueling-wizard-panel')).toBeTruthy();
   expect(history.queryByRole('heading')).toBeNull();
   expect(history.queryByRole('button', { name: 'Adicionar' })).toBeNull();
+});
+
+it('a long press on a done card asks, and "Apagar" takes the card away', async () => {
+  const { Id } = await GravarApontamento(aFueling({ nomeUsuario: 'ana' }));
+  await ConfirmarEnvioEmail(Id);
+  const { history } = renderHistory();
+  await eventually(() => expect(history.getByTestId('fueling-card-1')).toBeTruthy());
+
+  fireEvent(within(history.getByTestId('fueling-card-1')).getAllByRole('button')[0], 'longPress');
+  act(() => pressAlertButton('Apagar'));
+  await eventually(() => expect(history.getByText('Nenhum registro foi encontrado')).toBeTruthy());
 });
 
 it('shows the empty text and picture when the user has no fueling', async () => {

@@ -111,7 +111,7 @@ export function FuelingHistoryScreen({ collaborators }: { collaborators?: Partia
           <FlatList
             testID="fueling-history-list"
             data={history.entries}
-            keyExtractor={keyOf}
+            keyExtractor={(entry) => `${history.generation}-${entry.Id}`}
             renderItem={renderItem}
             initialNumToRender={8}
             maxToRenderPerBatch={8}
@@ -124,8 +124,6 @@ export function FuelingHistoryScreen({ collaborators }: { collaborators?: Partia
     </View>
   );
 }
-
-const keyOf = (entry: HistoryEntry) => String(entry.Id);
 
 const styles = StyleSheet.create({
   screen: {

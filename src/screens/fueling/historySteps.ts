@@ -34,7 +34,8 @@ export interface ExportMarker {
 export const NO_EXPORT: ExportMarker = { Id: 0, running: false };
 
 export interface FuelingHistoryView {
-  setEntries(entries: HistoryEntry[]): void;
+  /** `reloaded`: a new list from the database, drawn with fresh (collapsed) cards; otherwise one entry changed in place. */
+  setEntries(entries: HistoryEntry[], reloaded: boolean): void;
   setFilterIndex(index: FilterIndex): void;
   setExporting(marker: ExportMarker): void;
 }
@@ -64,9 +65,9 @@ export function createFuelingHistorySteps(deps: FuelingHistoryDeps, view: Fuelin
   // so the list always belongs to the chip shown as selected.
   let latestLoad = 0;
 
-  const show = (next: HistoryEntry[]) => {
+  const show = (next: HistoryEntry[], reloaded = true) => {
     entries = next;
-    view.setEntries(next);
+    view.setEntries(next, reloaded);
   };
 
   const mark = (next: ExportMarker) => {
@@ -99,7 +100,10 @@ export function createFuelingHistorySteps(deps: FuelingHistoryDeps, view: Fuelin
   async function refreshEntry(id: number): Promise<void> {
     const stored = await deps.GetAbastecimentoByID(id);
     if (!stored) return;
-    show(entries.map((entry) => (entry.Id === id ? { ...stored, MediaConsumo: entry.MediaConsumo } : entry)));
+    show(
+      entries.map((entry) => (entry.Id === id ? { ...stored, MediaConsumo: entry.MediaConsumo } : entry)),
+      false,
+    );
   }
 
   const steps: FuelingHistorySteps = {

@@ -17,7 +17,8 @@ export function useFuelingHistory(overrides: Partial<FuelingHistoryDeps> = {}) {
   const store = useStore() as AppStore;
   const visibility = useAppSelector((state) => state.abastecimento.visibility);
   const connected = connectivity.useIsConnected();
-  const [entries, setEntries] = useState<HistoryEntry[]>([]);
+  // Each load draws its cards afresh (collapsed); an entry changed in place keeps its card.
+  const [list, setList] = useState<{ entries: HistoryEntry[]; generation: number }>({ entries: [], generation: 0 });
   const [filterIndex, setFilterIndex] = useState<FilterIndex>(0);
   const [exporting, setExporting] = useState<ExportMarker>(NO_EXPORT);
   const [chipsShown, setChipsShown] = useState(false);
@@ -38,7 +39,12 @@ export function useFuelingHistory(overrides: Partial<FuelingHistoryDeps> = {}) {
         logFailure,
         ...overrides,
       },
-      { setEntries, setFilterIndex, setExporting },
+      {
+        setEntries: (entries, reloaded) =>
+          setList((shown) => ({ entries, generation: reloaded ? shown.generation + 1 : shown.generation })),
+        setFilterIndex,
+        setExporting,
+      },
     ),
   );
 
@@ -50,7 +56,8 @@ export function useFuelingHistory(overrides: Partial<FuelingHistoryDeps> = {}) {
   return {
     visibility,
     connected,
-    entries,
+    entries: list.entries,
+    generation: list.generation,
     filterIndex,
     exporting,
     chipsShown,
