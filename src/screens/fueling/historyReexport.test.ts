@@ -143,6 +143,20 @@ describe('sending a pending fueling again', () => {
     expect(entry(id)).toMatchObject({ Exportado: true, EmailEnviado: true });
   });
 
+  it('sends nothing and reloads the list for a fueling deleted meanwhile', async () => {
+    const id = await storeFueling(joao);
+    const { steps, entry, listed } = await setUp(joao);
+    await steps.load();
+    const drawn = entry(id);
+    await database.RemoveAbastecimento(id);
+
+    await steps.reExport(drawn);
+
+    expect(await posted(ERP)).toEqual([]);
+    expect(alertsShown()).toEqual([]);
+    expect(listed()).toEqual([]);
+  });
+
   it('says what failed and reloads the list when the stored fueling cannot be read', async () => {
     const id = await storeFueling(joao);
     const { steps, entry, markers } = await setUp(joao, {

@@ -121,7 +121,13 @@ export function createFuelingHistorySteps(deps: FuelingHistoryDeps, view: Fuelin
         if (marker.running) return;
         mark({ Id: entry.Id, running: true });
         // The flags as stored now, not as the card was drawn: another path may have sent it meanwhile.
-        const before = (await deps.GetAbastecimentoByID(entry.Id)) ?? entry;
+        const before = await deps.GetAbastecimentoByID(entry.Id);
+        if (!before) {
+          // Deleted meanwhile: there is nothing to send, and the list should say so.
+          mark(NO_EXPORT);
+          await load();
+          return;
+        }
         const result = await deps.syncronizeData(entry.Id, deps.getState().user);
         const message = reexportMessage(result, before);
         await refreshEntry(entry.Id);
