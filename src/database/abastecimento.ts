@@ -2,6 +2,9 @@ import { logFailure } from '@/platform/debugLog';
 
 import { changeFirstWithId, removeOnlyWithId, saveWithNewId } from './byId';
 import { database } from './connection';
+import type { SqlRow } from './driver';
+import { fromRow } from './records';
+import { quoteName, schema } from './schema';
 import { bound, selectRecords } from './sql';
 import type { Abastecimento, NovoAbastecimento, SaveResult } from './types';
 
@@ -60,4 +63,45 @@ export async function RemoveAbastecimento(id: number): Promise<boolean> {
     logFailure('RemoveAbastecimento', error);
     return false;
   }
+}
+
+/** Which stored fuelings a history filter lists: every one, the pending ones, the done ones. */
+export type EstadoAbastecimento = 'todos' | 'pendentes' | 'finalizados';
+
+const ESTADOS: Record<EstadoAbastecimento, string> = {
+  todos: '',
+  pendentes: ' AND (a."Exportado" = 0 OR a."EmailEnviado" = 0)',
+  finalizados: ' AND a."Exportado" = 1 AND a."EmailEnviado" = 1',
+};
+
+/** A fueling with the odometer reading of the same vehicle's previous fueling of the same user. */
+export type AbastecimentoComAnterior = Abastecimento & { KmAnterior: number | null };
+
+/**
+ * The newest `limite` fuelings of `nomeUsuario` in the state `estado`, newest first, each with the
+ * reading of the previous fueling (lower `Id`) of the same user and vehicle whatever its state, or
+ * null for the vehicle's first. Lets the history draw its first screenful before the whole table is read.
+ */
+export async function BuscarAbastecimentosRecentes(
+  nomeUsuario: string,
+  estado: EstadoAbastecimento,
+  limite: number,
+): Promise<AbastecimentoComAnterior[]> {
+  const names = schema.Abastecimento.map((property) => quoteName(property.name));
+  const columns = (table: string) => names.map((name) => `${table}.${name}`).join(', ');
+  // The readings before are looked up for the chosen few only: kept apart (materialised), the limit
+  // applies first instead of every row of the table paying for a look-up of its own.
+  const previous =
+    'SELECT p."KmAtual" FROM "Abastecimento" p WHERE p."nomeUsuario" = r."nomeUsuario" AND p."Veiculo" = r."Veiculo"' +
+    ' AND p."Alugado" = r."Alugado" AND p."Id" < r."Id" ORDER BY p."Id" DESC LIMIT 1';
+  const rows = await (await database()).all<SqlRow>(
+    `WITH r AS MATERIALIZED (SELECT ${columns('a')}, a.rowid AS "rowOrder" FROM "Abastecimento" a` +
+      ` WHERE a."nomeUsuario" = ?${ESTADOS[estado]} ORDER BY a."Id" DESC, a.rowid DESC LIMIT ?)` +
+      ` SELECT ${columns('r')}, (${previous}) AS "KmAnterior" FROM r ORDER BY r."Id" DESC, r."rowOrder" DESC`,
+    [bound(nomeUsuario), Math.max(0, Math.trunc(limite))],
+  );
+  return rows.map((row) => ({
+    ...fromRow<Abastecimento>('Abastecimento', row),
+    KmAnterior: typeof row.KmAnterior === 'number' ? row.KmAnterior : null,
+  }));
 }

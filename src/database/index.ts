@@ -23,4 +23,5 @@ export {
   GetAbastecimentoByID,
   RemoveAbastecimento,
 } from './abastecimento';
+export { BuscarAbastecimentosRecentes, type AbastecimentoComAnterior, type EstadoAbastecimento } from './abastecimento';
 export { BuscarDespesasOffline, DespesaOnline, RemoveDespesasOffline } from './despesasOffline';

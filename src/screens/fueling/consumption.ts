@@ -22,11 +22,17 @@ export function consumptionById(fuelings: readonly Abastecimento[]): Map<number,
     const key = vehicleKey(fueling);
     const previous = lastKm.get(key);
     lastKm.set(key, fueling.KmAtual);
-    const driven = previous === undefined ? Number.NaN : fueling.KmAtual - previous;
-    const perLitre = driven / fueling.Litros;
-    result.set(fueling.Id, driven >= 0 && fueling.Litros > 0 && Number.isFinite(perLitre) ? perLitre : null);
+    result.set(fueling.Id, kmPerLitre(fueling, previous ?? null));
   }
   return result;
+}
+
+/** One fueling's kilometres per litre since the vehicle's previous reading, or null (see above). */
+export function kmPerLitre(fueling: Pick<Abastecimento, 'KmAtual' | 'Litros'>, previousKm: number | null): number | null {
+  if (previousKm === null) return null;
+  const driven = fueling.KmAtual - previousKm;
+  const perLitre = driven / fueling.Litros;
+  return driven >= 0 && fueling.Litros > 0 && Number.isFinite(perLitre) ? perLitre : null;
 }
 
 function isAscendingById(fuelings: readonly Abastecimento[]): boolean {

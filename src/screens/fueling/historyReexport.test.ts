@@ -45,6 +45,7 @@ async function setUp(user: UserRecord, overrides: Partial<FuelingHistoryDeps> = 
       BuscarAbastecimentos: database.BuscarAbastecimentos,
       BuscarAbastecimentosPendentes: database.BuscarAbastecimentosPendentes,
       BuscarAbastecimentosFinalizados: database.BuscarAbastecimentosFinalizados,
+        BuscarAbastecimentosRecentes: database.BuscarAbastecimentosRecentes,
       GetAbastecimentoByID: database.GetAbastecimentoByID,
       RemoveAbastecimento: database.RemoveAbastecimento,
       syncronizeData,

@@ -13,7 +13,7 @@ import { alertsShown, openAlerts, pressAlertButton } from '../../../test/doubles
 import { withTestDatabase } from '../../../test/database';
 
 import type { HistoryEntry } from './consumption';
-import { createFuelingHistorySteps, type FilterIndex, type FuelingHistoryDeps } from './historySteps';
+import { createFuelingHistorySteps, FIRST_SCREENFUL, type FilterIndex, type FuelingHistoryDeps } from './historySteps';
 
 withTestDatabase();
 
@@ -27,6 +27,7 @@ function setUp(overrides: Partial<FuelingHistoryDeps> = {}) {
       BuscarAbastecimentos: database.BuscarAbastecimentos,
       BuscarAbastecimentosPendentes: database.BuscarAbastecimentosPendentes,
       BuscarAbastecimentosFinalizados: database.BuscarAbastecimentosFinalizados,
+        BuscarAbastecimentosRecentes: database.BuscarAbastecimentosRecentes,
       GetAbastecimentoByID: database.GetAbastecimentoByID,
       RemoveAbastecimento: database.RemoveAbastecimento,
       syncronizeData: () => Promise.reject(new Error('not sent in these tests')),
@@ -87,12 +88,37 @@ describe('loading the history', () => {
     expect(consumption()).toEqual({ 4: 12, 5: 9, 6: null });
   });
 
+  it.each([0, 1, 2] as const)(
+    'draws the newest screenful first, worked out by the database as the whole list then shows it (filter %s)',
+    async (index) => {
+      const fuelings = Array.from({ length: 90 }, (_, n) => ({
+        Veiculo: `EQ${n % 3}`,
+        Alugado: n % 7 === 6,
+        KmAtual: 1000 + 37 * n - (n % 11 === 10 ? 500 : 0),
+        Litros: n % 13 === 12 ? 0 : 20 + (n % 5),
+        nomeUsuario: n % 4 === 3 ? 'bruno' : 'ana',
+        done: n % 3 !== 1,
+      }));
+      await store(...fuelings);
+      const { steps, shown } = setUp();
+      await steps.selectFilter(index);
+
+      const [first, whole] = shown;
+      expect(first).toHaveLength(FIRST_SCREENFUL);
+      expect(whole.length).toBeGreaterThan(FIRST_SCREENFUL);
+      expect(first).toEqual(whole.slice(0, FIRST_SCREENFUL));
+      expect(whole.some((entry) => entry.MediaConsumo !== null)).toBe(true);
+    },
+  );
+
   it('empties the list first only when asked, and shows the list of the chip tapped last when loads overlap', async () => {
     await store({ done: true }, {});
     const gates: (() => void)[] = [];
-    const gated = <T>(read: () => Promise<T>) => () => new Promise<T>((resolve) => gates.push(() => void read().then(resolve)));
     const { steps, shown, listed, filters } = setUp({
-      BuscarAbastecimentosPendentes: gated(database.BuscarAbastecimentosPendentes),
+      BuscarAbastecimentosRecentes: (...args) => {
+        const read = () => database.BuscarAbastecimentosRecentes(...args);
+        return args[1] === 'pendentes' ? new Promise((resolve) => gates.push(() => void read().then(resolve))) : read();
+      },
     });
     await steps.load();
     expect(shown).toHaveLength(1);

@@ -3,7 +3,7 @@ import { translate } from '@/i18n';
 import type { ShowAlert } from '@/platform/types';
 import { changeVisibility, type AppDispatch, type RootState, type UserRecord } from '@/store';
 
-import { consumptionById, historyEntries, ownFuelings, type HistoryEntry } from './consumption';
+import { consumptionById, historyEntries, kmPerLitre, ownFuelings, type HistoryEntry } from './consumption';
 import { reexportMessage, type ExportResult } from './exportFueling';
 import { isDone } from './historyFormat';
 
@@ -14,6 +14,7 @@ export interface FuelingHistoryDeps {
   BuscarAbastecimentos: typeof database.BuscarAbastecimentos;
   BuscarAbastecimentosPendentes: typeof database.BuscarAbastecimentosPendentes;
   BuscarAbastecimentosFinalizados: typeof database.BuscarAbastecimentosFinalizados;
+  BuscarAbastecimentosRecentes: typeof database.BuscarAbastecimentosRecentes;
   GetAbastecimentoByID: typeof database.GetAbastecimentoByID;
   RemoveAbastecimento: typeof database.RemoveAbastecimento;
   /** Sends one stored fueling (never fails: a refusal comes back as a result with its flags false). */
@@ -54,6 +55,10 @@ export interface FuelingHistorySteps {
 }
 
 const FILTER_QUERIES = ['BuscarAbastecimentos', 'BuscarAbastecimentosPendentes', 'BuscarAbastecimentosFinalizados'] as const;
+const FILTER_STATES = ['todos', 'pendentes', 'finalizados'] as const;
+
+/** More cards than a tablet shows at once: drawn before the whole list is read. */
+export const FIRST_SCREENFUL = 12;
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -88,8 +93,17 @@ export function createFuelingHistorySteps(deps: FuelingHistoryDeps, view: Fuelin
     const ticket = ++latestLoad;
     if (options.emptyFirst) show([]);
     try {
-      const next = await readList(filterIndex);
-      if (ticket === latestLoad) show(next);
+      const index = filterIndex;
+      const userName = deps.getState().user.userName;
+      // The newest screenful first, with its consumption worked out by the database: with thousands of
+      // fuelings on the device the first cards need not wait for the whole list.
+      const first = userName ? await deps.BuscarAbastecimentosRecentes(userName, FILTER_STATES[index], FIRST_SCREENFUL) : [];
+      if (ticket !== latestLoad) return;
+      show(first.map(({ KmAnterior, ...fueling }) => ({ ...fueling, MediaConsumo: kmPerLitre(fueling, KmAnterior) })));
+      if (first.length < FIRST_SCREENFUL) return;
+      const all = await readList(index);
+      // The same cards, now with the rest of the list under them.
+      if (ticket === latestLoad) show(all, false);
     } catch (error) {
       deps.logFailure('fueling history: load', error);
       if (ticket === latestLoad) deps.showAlert(translate('alertas.aviso'), describe(error));

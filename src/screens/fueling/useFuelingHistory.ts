@@ -29,6 +29,7 @@ export function useFuelingHistory(overrides: Partial<FuelingHistoryDeps> = {}) {
         BuscarAbastecimentos: database.BuscarAbastecimentos,
         BuscarAbastecimentosPendentes: database.BuscarAbastecimentosPendentes,
         BuscarAbastecimentosFinalizados: database.BuscarAbastecimentosFinalizados,
+        BuscarAbastecimentosRecentes: database.BuscarAbastecimentosRecentes,
         GetAbastecimentoByID: database.GetAbastecimentoByID,
         RemoveAbastecimento: database.RemoveAbastecimento,
         syncronizeData,
