@@ -112,7 +112,8 @@ function ListTab({ route, title }: { route: keyof typeof LIST_TABS; title: strin
   );
 }
 
-function InfoTabScreen({ route }: { route: { name: InfoTabRoute } }) {
+/** One tab of the information screen, chosen by its route name. */
+export function InfoTabScreen({ route }: { route: { name: InfoTabRoute } }) {
   const equipment = useEquipment();
   const title = infoTabs(equipment).find((tab) => tab.route === route.name)?.title ?? '';
   if (route.name === 'InfoEquipamento') return <VehicleTab title={title} />;
