@@ -45,20 +45,14 @@ function useVehicles(load: () => Promise<CodeDescription[]>) {
   return vehicles;
 }
 
-/** Asks for the vehicle and the mileage of a trip before its expense report is opened. */
-export function CreateReportDialog({
-  isVisible,
-  isLoading,
-  alugado = false,
-  onCreatePress,
-  closeModal,
-  loadVehicles = BuscarEquipamentos,
-  showAlert = platformAlert,
-}: CreateReportDialogProps) {
+interface SheetProps extends Pick<CreateReportDialogProps, 'isLoading' | 'alugado' | 'onCreatePress' | 'closeModal'> {
+  vehicles: CodeDescription[];
+  showAlert: ShowAlert;
+}
+
+/** The sheet with its form; made afresh at each opening, so one trip's mileage never reaches another's. */
+function ReportSheet({ isLoading, alugado, onCreatePress, closeModal, vehicles, showAlert }: SheetProps) {
   const { width, isTablet } = useDeviceInfo();
-  const { mounted, progress } = useEnterExit(isVisible, DIALOG_SLIDE_MS);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
-  const vehicles = useVehicles(loadVehicles);
   const [form, setForm] = useState<ReportForm>(EMPTY_REPORT_FORM);
   // The keyboard's return key submits before a re-render: the ref holds what was typed last.
   const formRef = useRef(form);
@@ -79,59 +73,88 @@ export function CreateReportDialog({
   };
 
   return (
+    <View testID="report-dialog" style={[styles.sheet, { width: Math.min(width * 0.9, 520) }]}>
+      <View style={styles.top}>
+        {/* The catalogue holds the title without the blanks around it. */}
+        <Text role="heading" style={[styles.title, { fontSize: sized(isTablet, 18, 20) }]}>
+          {` ${translate('dashboard.criacoDespesa')} `}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={translate('componentes.fechar')} onPress={closeModal} hitSlop={12}>
+          <FontAwesome5 name="times-circle" solid size={24} color={colors.red} />
+        </Pressable>
+      </View>
+      {!isSet(alugado) ? (
+        <ListPicker
+          testID="report-dialog-vehicle"
+          lItens={vehicles}
+          value={form.veiculo}
+          onChange={(codigo) => setField('veiculo', codigo)}
+          showCode
+          color={colors.lightBlue}
+        />
+      ) : null}
+      <InputText
+        testID="report-dialog-km-inicial"
+        placeholder={translate('dashboard.kmInicial')}
+        value={form.kmInicial}
+        onChangeText={(text) => setField('kmInicial', text)}
+        keyboardType="decimal-pad"
+        nameIcon="road"
+        returnKeyType="next"
+        onSubmit={() => finalField.current?.focus()}
+      />
+      <InputText
+        testID="report-dialog-km-final"
+        inputRef={finalField}
+        placeholder={translate('dashboard.kmFinal')}
+        value={form.kmFinal}
+        onChangeText={(text) => setField('kmFinal', text)}
+        keyboardType="decimal-pad"
+        nameIcon="road"
+        returnKeyType="done"
+        onSubmit={submit}
+      />
+      <Button title={translate('componentes.registrar')} onPress={submit} isLoading={isLoading} style={styles.button} />
+    </View>
+  );
+}
+
+/** Asks for the vehicle and the mileage of a trip before its expense report is opened. */
+export function CreateReportDialog({
+  isVisible,
+  isLoading,
+  alugado = false,
+  onCreatePress,
+  closeModal,
+  loadVehicles = BuscarEquipamentos,
+  showAlert = platformAlert,
+}: CreateReportDialogProps) {
+  const { width } = useDeviceInfo();
+  const { mounted, progress } = useEnterExit(isVisible, DIALOG_SLIDE_MS);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  const vehicles = useVehicles(loadVehicles);
+  const [openings, setOpenings] = useState(0);
+  const [wasVisible, setWasVisible] = useState(isVisible);
+  if (isVisible !== wasVisible) {
+    setWasVisible(isVisible);
+    if (isVisible) setOpenings(openings + 1);
+  }
+
+  return (
     // In the browser the modal itself is the dialog element, named by the title.
     <Modal visible={mounted} transparent animationType="none" onRequestClose={closeModal} aria-label={translate('dashboard.criacoDespesa')}>
       <Animated.View style={[styles.screen, { transform: [{ translateX }] }]}>
         {/* A tap beside the sheet closes it; readers and the keyboard use the close button instead. */}
         <Pressable style={styles.outside} onPress={closeModal} focusable={false} aria-hidden />
-        <View testID="report-dialog" style={[styles.sheet, { width: Math.min(width * 0.9, 520) }]}>
-          <View style={styles.top}>
-            {/* The catalogue holds the title without the blanks around it. */}
-            <Text role="heading" style={[styles.title, { fontSize: sized(isTablet, 18, 20) }]}>
-              {` ${translate('dashboard.criacoDespesa')} `}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={translate('componentes.fechar')}
-              onPress={closeModal}
-              hitSlop={12}
-            >
-              <FontAwesome5 name="times-circle" solid size={24} color={colors.red} />
-            </Pressable>
-          </View>
-          {!isSet(alugado) ? (
-            <ListPicker
-              testID="report-dialog-vehicle"
-              lItens={vehicles}
-              value={form.veiculo}
-              onChange={(codigo) => setField('veiculo', codigo)}
-              showCode
-              color={colors.lightBlue}
-            />
-          ) : null}
-          <InputText
-            testID="report-dialog-km-inicial"
-            placeholder={translate('dashboard.kmInicial')}
-            value={form.kmInicial}
-            onChangeText={(text) => setField('kmInicial', text)}
-            keyboardType="decimal-pad"
-            nameIcon="road"
-            returnKeyType="next"
-            onSubmit={() => finalField.current?.focus()}
-          />
-          <InputText
-            testID="report-dialog-km-final"
-            inputRef={finalField}
-            placeholder={translate('dashboard.kmFinal')}
-            value={form.kmFinal}
-            onChangeText={(text) => setField('kmFinal', text)}
-            keyboardType="decimal-pad"
-            nameIcon="road"
-            returnKeyType="done"
-            onSubmit={submit}
-          />
-          <Button title={translate('componentes.registrar')} onPress={submit} isLoading={isLoading} style={styles.button} />
-        </View>
+        <ReportSheet
+          key={openings}
+          isLoading={isLoading}
+          alugado={alugado}
+          onCreatePress={onCreatePress}
+          closeModal={closeModal}
+          vehicles={vehicles}
+          showAlert={showAlert}
+        />
       </Animated.View>
     </Modal>
   );
