@@ -113,3 +113,30 @@ export async function expectNoSeriousA11yViolations(page: Page, scope: A11yScope
     }));
   expect(serious, `serious or critical accessibility violations on ${page.url()}`).toEqual([]);
 }
+
+export interface PolicyWatch {
+  /** Every Content-Security-Policy refusal the page (or its workers) reported so far. */
+  violations(): string[];
+}
+
+/**
+ * Collects what the web build's Content-Security-Policy refuses on the page (documented in
+ * portal/README.md). Call before `page.goto`; a journey that expects none checks `violations()` is empty.
+ */
+export async function watchSecurityPolicy(page: Page): Promise<PolicyWatch> {
+  const seen: string[] = [];
+  await page.exposeFunction('__reportPolicyViolation', (line: string) => {
+    seen.push(line);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __reportPolicyViolation: (line: string) => void }).__reportPolicyViolation;
+      report(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'}`);
+    });
+  });
+  // Workers report refusals on the console only.
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) seen.push(message.text());
+  });
+  return { violations: () => [...seen] };
+}

@@ -22,6 +22,12 @@ beforeAll(async () => {
   writeFileSync(join(build, '_expo', 'static', 'js', 'web', 'index-big.js'), bundle);
   writeFileSync(join(build, 'assets', 'big.wasm'), bigWasm);
   writeFileSync(join(dir, 'secret.txt'), 'outside the build');
+  const settings = {
+    EXPO_PUBLIC_URL_PORTAL_TRAVEL: 'https://travel.example.com/travel/',
+    EXPO_PUBLIC_URL_PORTAL_SUPORTE: 'https://suporte.example.com:8443/suporte/',
+    EXPO_PUBLIC_LOGO_URL: 'https://cdn.example.com/logo.png',
+  };
+  writeFileSync(join(build, '.build-stamp.json'), JSON.stringify({ sourcesChanged: 1, settings }));
   portal = await startPortal({ port: 0, dataFile: ':memory:', seed: 'empty', testControls: false, webRoot: build });
 });
 afterAll(async () => {
@@ -87,6 +93,28 @@ describe('the web build', () => {
     expect(inflate(answer.raw).equals(content)).toBe(true);
   });
 
+  it.each(['/', '/Travel/DashboardScreen', '/_expo/static/js/web/entry-abc123.js'])('sends %s under the page’s security policy', async (path) => {
+    const answer = await send('GET', `${portal.url}${path}`);
+    const policy = String(answer.headers['content-security-policy']);
+    const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
+    expect(directive('script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
+    expect(directive('worker-src')).toBe("worker-src 'self'");
+    expect(directive('connect-src')).toBe("connect-src 'self' https://travel.example.com https://suporte.example.com:8443");
+    expect(directive('img-src')).toBe(
+      "img-src 'self' blob: data: https://travel.example.com https://suporte.example.com:8443 https://cdn.example.com",
+    );
+    expect(directive('style-src')).toBe("style-src 'self' 'unsafe-inline'");
+    expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'");
+    expect(policy).not.toMatch(/ 'unsafe-eval'|\*/);
+    expect(answer.headers).toMatchObject({ 'x-frame-options': 'DENY', 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff' });
+  });
+
+  it.each(['/.build-stamp.json', '/assets/.build-stamp.json', '/%2ebuild-stamp.json'])('never serves the build’s bookkeeping (%s)', async (path) => {
+    const answer = await send('GET', `${portal.url}${path}`);
+    expect(answer.status).toBe(404);
+    expect(answer.text).not.toContain('EXPO_PUBLIC');
+  });
+
   it('sends the files as they are to a client that accepts no encoding', async () => {
     const answer = await send('GET', `${portal.url}/_expo/static/js/web/index-big.js`);
     expect(answer.headers['content-encoding']).toBeUndefined();
@@ -100,6 +128,7 @@ it('without a build, says how to make one and still answers HEAD /', async () =>
     const page = await send('GET', `${bare.url}/`);
     expect(page.status).toBe(200);
     expect(page.text).toContain('npm run build:web');
+    expect(page.headers['content-security-policy']).toContain("connect-src 'self' http://127.0.0.1:8080;");
     expect((await send('HEAD', `${bare.url}/`)).status).toBe(200);
   } finally {
     await bare.close();

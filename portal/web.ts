@@ -1,5 +1,5 @@
 // The app's web build (the output of `expo export -p web`) served at "/" beside the two portals.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -32,6 +32,75 @@ const missingBuild = `<!doctype html>
 <p>The trip portal answers under <code>/travel/</code> and the support portal under <code>/suporte/</code>.</p></body></html>
 `;
 
+// The app's build-time settings that name other origins, with the app's own defaults (see src/config).
+const defaultTravel = 'http://127.0.0.1:8080/travel/';
+const defaultSuporte = 'http://127.0.0.1:8080/suporte/';
+
+function originOf(url: string | undefined): string | undefined {
+  try {
+    return url ? new URL(url).origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The page's Content-Security-Policy for a build made with `settings` (the EXPO_PUBLIC_* values its
+ * export inlined, as `.build-stamp.json` records them). Scripts, workers and wasm come from the page's
+ * own origin only: 'wasm-unsafe-eval' lets SQLite's and the bar-code reader's wasm compile, nothing lets
+ * text become script. The portals' origins are where the app connects and loads pictures from; `blob:`
+ * and `data:` pictures are receipts chosen in the browser; react-native-web writes inline styles.
+ */
+export function contentSecurityPolicy(settings: Record<string, string | undefined> = {}): string {
+  const travel = settings.EXPO_PUBLIC_URL_PORTAL_TRAVEL || defaultTravel;
+  const suporte = settings.EXPO_PUBLIC_URL_PORTAL_SUPORTE || defaultSuporte;
+  const logo = settings.EXPO_PUBLIC_LOGO_URL || `${suporte.replace(/\/?$/, '/')}Image/logo.png`;
+  const portals = [...new Set([originOf(travel), originOf(suporte)].filter((o): o is string => !!o))];
+  const pictures = [...new Set([...portals, originOf(logo)].filter((o): o is string => !!o))];
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    ['connect-src', "'self'", ...portals].join(' '),
+    ['img-src', "'self'", 'blob:', 'data:', ...pictures].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Headers of every file of the build: its policy, no framing, no referrer, no type sniffing. */
+function securityHeaders(root: string) {
+  const stampFile = join(root, '.build-stamp.json');
+  let cached: { mtimeMs: number; policy: string } | undefined;
+  return (): Record<string, string> => {
+    let mtimeMs = 0;
+    try {
+      mtimeMs = statSync(stampFile).mtimeMs;
+    } catch {
+      // no stamp: a build made without scripts/buildWeb.mjs gets the default settings' policy
+    }
+    if (!cached || cached.mtimeMs !== mtimeMs) {
+      let settings: Record<string, string> | undefined;
+      try {
+        settings = mtimeMs ? JSON.parse(readFileSync(stampFile, 'utf8')).settings : undefined;
+      } catch {
+        settings = undefined;
+      }
+      cached = { mtimeMs, policy: contentSecurityPolicy(settings) };
+    }
+    return {
+      'content-security-policy': cached.policy,
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'no-referrer',
+      'x-content-type-options': 'nosniff',
+    };
+  };
+}
+
 /** The file under `root` that a URL path names, or undefined when it names none (or leaves the root). */
 function fileFor(root: string, urlPath: string): string | undefined {
   let decoded: string;
@@ -41,6 +110,8 @@ function fileFor(root: string, urlPath: string): string | undefined {
     return undefined;
   }
   if (decoded.includes('\0')) return undefined;
+  // Dot files (the build's own bookkeeping, such as .build-stamp.json) are never served.
+  if (decoded.split(/[\\/]/).some((segment) => segment.startsWith('.'))) return undefined;
   const candidate = resolve(root, `.${decoded.startsWith('/') ? '' : '/'}${decoded}`);
   if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
   try {
@@ -54,7 +125,9 @@ function fileFor(root: string, urlPath: string): string | undefined {
 }
 
 function serveFrom(root: string) {
+  const headers = securityHeaders(root);
   return async function serve(request: FastifyRequest, reply: FastifyReply) {
+    reply.headers(headers());
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
@@ -71,7 +144,6 @@ function serveFrom(root: string) {
     const immutable = file.startsWith(join(root, '_expo', 'static') + sep);
     return reply
       .type(types[extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('x-content-type-options', 'nosniff')
       .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
       .header('content-length', statSync(file).size)
       .send(request.method === 'HEAD' ? '' : createReadStream(file));
