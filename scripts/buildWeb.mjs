@@ -1,9 +1,12 @@
 // Exports the web build when its sources or its build-time settings changed since the last export.
 //   node scripts/buildWeb.mjs [--out dist] [--force]
 // EXPO_PUBLIC_* values are inlined into the bundle, so a change of any of them forces a clean export.
+// Each export gets a service worker (scripts/serviceWorker.mjs) for starts without a network.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -15,7 +18,16 @@ const outDir = resolve(root, option('--out', 'dist'));
 const stampFile = join(outDir, '.build-stamp.json');
 // Metro's transform cache is shared by every output folder, so the last settings any export used decide --clear.
 const lastSettingsFile = join(root, '.expo', 'web-export-settings.json');
-const inputs = ['src', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+const inputs = [
+  'src',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+  'scripts/buildWeb.mjs',
+  'scripts/serviceWorker.mjs',
+];
 
 function newestChange(path) {
   const stat = statSync(path);
@@ -49,6 +61,8 @@ const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDi
 if (settingsChanged || cacheHoldsOtherSettings) exportArgs.push('--clear');
 const result = spawnSync('npx', exportArgs, { cwd: root, stdio: 'inherit', env: process.env });
 if (result.status !== 0) process.exit(result.status ?? 1);
+const kept = await writeServiceWorker(outDir);
+console.log(`Service worker keeps ${kept.count} files (${(kept.size / 1e6).toFixed(2)} MB) for starts without a network.`);
 writeFileSync(stampFile, JSON.stringify({ sourcesChanged, settings: publicSettings }, null, 2));
 mkdirSync(dirname(lastSettingsFile), { recursive: true });
 writeFileSync(lastSettingsFile, JSON.stringify(publicSettings));
