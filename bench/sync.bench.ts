@@ -3,12 +3,14 @@
 // operations, against the stand-in portal with the `large` data set and a delay injected into every
 // trip-portal request. The floor is what the delay alone costs at the chosen concurrency: one round per
 // list request, and for the per-item lookups of a phase ceil(lookups / concurrency) rounds, times the
-// delay, summed over the phases. The same sequence without any delay is printed beside it.
+// delay, summed over the phases. The same sequence without any delay is printed beside it, and then the
+// whole sign-in of the same user in Chromium, through the web build.
 import Module from 'node:module';
 
 import { startPortal } from '../portal/index';
 import { TRIP_COMPANY_CNPJ, DEMO_PASSWORD } from '../portal/seeds/credentials';
 import { expoSecureStoreDouble } from '../test/doubles/secureStore';
+import { chromiumSignIn } from './webApp';
 
 const DELAY_MS = 50;
 const TARGET = 1.25;
@@ -126,4 +128,5 @@ export default async function run(): Promise<void> {
   } finally {
     await portal.close();
   }
+  await chromiumSignIn({ CompanyCnpj: TRIP_COMPANY_CNPJ, userName: 'joao.silva', userPassword: DEMO_PASSWORD });
 }
