@@ -179,5 +179,24 @@ test.describe('equipment lookup with the camera', () => {
         await context.close();
       }
     });
+
+    test('a reader that cannot be loaded is said on the camera screen, and no lookup starts', async ({ baseURL }) => {
+      const context = await browser.newContext({ baseURL, locale: 'pt-BR', permissions: ['camera'] });
+      try {
+        const page = await context.newPage();
+        await page.route('**/zxing_reader*.wasm', (route) => route.abort('blockedbyclient'));
+        const lookup = await openLookup(page, tripUser);
+        await lookup.getByRole('button', { name: 'LER CÓDIGO DO EQUIPAMENTO' }).click();
+        const camera = page.getByTestId('barcode-camera-screen');
+        await expect(
+          camera.getByText('A leitura de códigos não está disponível neste navegador. Escolha o veículo na lista.'),
+        ).toBeVisible({ timeout: 30_000 });
+        await expect(page.getByTestId('screen-InfoEquipamento')).toHaveCount(0);
+        await camera.getByRole('button', { name: 'Voltar' }).click();
+        await expect(camera).toHaveCount(0);
+      } finally {
+        await context.close();
+      }
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
+import type { BarcodeDetector } from 'barcode-detector/ponyfill';
 import { Asset } from 'expo-asset';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,16 +13,25 @@ const readerWasm: string | number = require('zxing-wasm/reader/zxing_reader.wasm
 
 const SCAN_INTERVAL_MS = 150;
 
-let detector: BarcodeDetector | undefined;
+let detector: Promise<BarcodeDetector> | undefined;
 
-/** The one detector of the page, its wasm located on the app's origin. */
-function barcodeDetector(): BarcodeDetector {
+/**
+ * The one detector of the page, its wasm located on the app's origin. The reader's code is loaded
+ * the first time the camera opens, not with the app.
+ */
+function barcodeDetector(): Promise<BarcodeDetector> {
   if (!detector) {
-    const url = typeof readerWasm === 'string' ? readerWasm : Asset.fromModule(readerWasm).uri;
-    prepareZXingModule({
-      overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? url : prefix + path) },
+    detector = import('barcode-detector/ponyfill').then(({ BarcodeDetector: Detector, prepareZXingModule }) => {
+      const url = typeof readerWasm === 'string' ? readerWasm : Asset.fromModule(readerWasm).uri;
+      prepareZXingModule({
+        overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? url : prefix + path) },
+      });
+      return new Detector({ formats: [...WEB_BARCODE_FORMATS] });
     });
-    detector = new BarcodeDetector({ formats: [...WEB_BARCODE_FORMATS] });
+    // A reader that could not be loaded (no connection at the first opening) is tried again next time.
+    detector.catch(() => {
+      detector = undefined;
+    });
   }
   return detector;
 }
@@ -73,7 +82,7 @@ export function BarcodeCamera({ onCodeRead, onProblem, focusPoint, testID }: Bar
       if (stopped || !element) return;
       try {
         if (element.readyState >= 2) {
-          for (const barcode of await barcodeDetector().detect(element)) {
+          for (const barcode of await (await barcodeDetector()).detect(element)) {
             if (stopped) return;
             if (barcode.rawValue) latest.current.onCodeRead(barcode.rawValue);
           }
