@@ -11,13 +11,13 @@ const appAlias = {
 };
 
 module.exports = {
+  // Screen tests walk whole flows through the real store, SQLite and the portal; on a loaded machine
+  // five seconds is not enough for the longest of them.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // Screen tests walk whole flows through the real store, SQLite and the portal; on a loaded machine
-      // five seconds is not enough for the longest of them.
-      testTimeout: 30_000,
       setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       globalSetup: '<rootDir>/test/globalSetup.ts',
