@@ -14,6 +14,7 @@ jest.mock('expo-device', () => require('./doubles/deviceInfo').expoDeviceDouble(
 jest.mock('expo-location', () => require('./doubles/position').expoLocationDouble());
 // The bar-code camera is device hardware: a double that a test shows codes to.
 jest.mock('@/platform/barcodeCamera', () => require('./doubles/barcodeCamera').barcodeCameraDouble);
+jest.mock('expo-image-picker', () => require('./doubles/photoPicker').expoImagePickerDouble);
 // Icon fonts count as loaded, so icons draw at once rather than re-render after a test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
@@ -25,6 +26,7 @@ import { installConnectivityDouble } from './doubles/connectivity';
 import { installDebugLogDouble } from './doubles/debugLog';
 import { installDeviceInfoDouble } from './doubles/deviceInfo';
 import { installPositionDouble } from './doubles/position';
+import { installPhotoPickerDouble } from './doubles/photoPicker';
 import { resetSecureStoreDouble } from './doubles/secureStore';
 import { installToastDouble } from './doubles/toast';
 /* eslint-enable import/first */
@@ -40,4 +42,5 @@ beforeEach(() => {
   installDebugLogDouble();
   installDeviceInfoDouble();
   installPositionDouble();
+  installPhotoPickerDouble();
 });

@@ -96,3 +96,20 @@ export interface BarcodeCameraProps {
   focusPoint?: PicturePoint;
   testID?: string;
 }
+
+/** A receipt picture: where it lies on the device (an address an image can show) and its content. */
+export interface PickedPhoto {
+  uri: string;
+  /** The picture's bytes as base64, without a data: prefix. */
+  base64: string;
+}
+
+export interface PhotoPicker {
+  /**
+   * Opens the camera at full quality; nothing when the user cancels or the camera permission is
+   * refused. A picker failure is thrown.
+   */
+  takePhoto(): Promise<PickedPhoto | undefined>;
+  /** Opens the picture gallery at full quality; nothing when the user cancels. */
+  pickFromGallery(): Promise<PickedPhoto | undefined>;
+}

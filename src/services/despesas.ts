@@ -3,8 +3,8 @@ import { logFailure } from '@/platform/debugLog';
 import { getFullData } from '@/utils/dates';
 
 import { answerOf, isRecord, isSuccess, itemsOf, listOrEmpty, queryValue } from './answers';
-import { apiPortalViagemSuporte, apiPortalViagemTravel, createPortalClient } from './clients';
-import { requestOrThrow, toHttpFailure, type FailedRequest, type HttpAnswer, type HttpFailure } from './failure';
+import { apiPortalViagemSuporte, apiPortalViagemTravel, createPortalClient, HTTP_TIMEOUT_MS } from './clients';
+import { isHttpFailure, requestOrThrow, toHttpFailure, type FailedRequest, type HttpAnswer, type HttpFailure } from './failure';
 import { urlPortalSuporte } from '@/config';
 import type { DespesaItemRegistro, DespesaRegistro, TipoDespesaRegistro } from './types';
 import { appendPicture } from './uploadPart';
@@ -96,28 +96,41 @@ function fieldHeaders(fields: Record<string, unknown>): Record<string, string> {
 /**
  * Sends an expense item with its receipt. The trip portal takes the fields (the picture inside them, as
  * base64) as JSON; the support portal takes the picture as a multipart upload with the fields as request
- * headers. Gives nothing when the upload failed.
+ * headers. A failure (no answer, a time-out, a status outside 200 to 299) comes back as the failure.
  */
-export async function UploadImage(
+export async function uploadExpenseItem(
   location: string,
   fields: Record<string, unknown>,
   isTrovamar: boolean,
-): Promise<HttpAnswer | undefined> {
+): Promise<HttpAnswer | HttpFailure> {
   try {
     if (!isTrovamar) {
       return answerOf(await apiPortalViagemTravel.post('/api/services/app/Despesa/CreateItemDespesa', fields));
     }
     const upload = createPortalClient({
-      baseURL: `${urlPortalSuporte}mobile/Mobile`,
+      // The support client's own base, so an upload goes where the other support requests go.
+      baseURL: apiPortalViagemSuporte.defaults.baseURL ?? `${urlPortalSuporte}mobile/Mobile`,
       headers: { 'Content-Type': 'multipart/form-data', ...fieldHeaders(fields) },
+      // A stalled upload fails like any other request, so its item stays queued on the device.
+      timeout: HTTP_TIMEOUT_MS,
     });
     const form = new FormData();
     await appendPicture(form, 'upload_image', location, `ImgDespesa-${getFullData()}.jpg`, 'image/jpg');
     return answerOf(await upload.post('/PostItemDespesa', form));
   } catch (error) {
     logFailure('UploadImage', error);
-    return undefined;
+    return toHttpFailure(error);
   }
+}
+
+/** `uploadExpenseItem` that gives nothing when the upload failed. */
+export async function UploadImage(
+  location: string,
+  fields: Record<string, unknown>,
+  isTrovamar: boolean,
+): Promise<HttpAnswer | undefined> {
+  const outcome = await uploadExpenseItem(location, fields, isTrovamar);
+  return isHttpFailure(outcome) ? undefined : outcome;
 }
 
 /**

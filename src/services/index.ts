@@ -19,7 +19,7 @@ export {
   type HttpAnswer,
 } from './failure';
 export { Autentication, requestAutorization, type AutenticationResult, type Credenciais, type LoginAnswer } from './auth';
-export { CreateDespesa, FinalizarDespesa, GetAllDespesa, UploadImage } from './despesas';
+export { CreateDespesa, FinalizarDespesa, GetAllDespesa, UploadImage, uploadExpenseItem } from './despesas';
 export { GetColaboradores, GetPostosAbastecimentos } from './referencias';
 export { GetEquipamento, GetInspecao } from './equipamentos';
 export { GetViagens, UpdateTravel, type ViagemEmAndamento, type ViagemSalva } from './viagens';

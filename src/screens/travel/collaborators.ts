@@ -1,0 +1,72 @@
+import * as database from '@/database';
+import { GravarApontamento } from '@/database/despesasOffline';
+import { showAlert } from '@/platform/alerts';
+import { isConnected } from '@/platform/connectivity';
+import { logFailure } from '@/platform/debugLog';
+import { keyValueStore } from '@/platform/keyValue';
+import { photoPicker } from '@/platform/photoPicker';
+import { showToast } from '@/platform/toast';
+import type { KeyValueStore, NewUuid, PhotoPicker, ShowAlert, ShowToast } from '@/platform/types';
+import { newUuid } from '@/platform/uuid';
+import * as services from '@/services';
+
+/**
+ * Everything the expense report screen, its item form and its mileage sheet reach outside
+ * themselves. The app uses the real modules; a test swaps a part (a spy, a timer) and keeps the rest.
+ */
+export interface TravelCollaborators {
+  GetAllDespesa: typeof services.GetAllDespesa;
+  /** `UploadImage` that hands back what went wrong, for the alert. */
+  uploadExpenseItem: typeof services.uploadExpenseItem;
+  FinalizarDespesa: typeof services.FinalizarDespesa;
+  apiPortalViagemSuporte: typeof services.apiPortalViagemSuporte;
+  apiPortalViagemTravel: typeof services.apiPortalViagemTravel;
+
+  BuscarDespesas: typeof database.BuscarDespesas;
+  BuscarDespesasOffline: typeof database.BuscarDespesasOffline;
+  DespesaOnline: typeof database.DespesaOnline;
+  RemoveDespesasOffline: typeof database.RemoveDespesasOffline;
+  GravarApontamento: typeof GravarApontamento;
+  BuscarTipoDespesas: typeof database.BuscarTipoDespesas;
+  GetTipoDespesaById: typeof database.GetTipoDespesaById;
+  GetTipoDespesaByCodigo: typeof database.GetTipoDespesaByCodigo;
+
+  keyValueStore: KeyValueStore;
+  isConnected: () => Promise<boolean>;
+  photoPicker: PhotoPicker;
+  newUuid: NewUuid;
+  showAlert: ShowAlert;
+  showToast: ShowToast;
+  logFailure: (context: string, error: unknown) => void;
+  /** Resolves after `ms`; the closing message of a report waits on it. */
+  wait: (ms: number) => Promise<void>;
+}
+
+export function travelCollaborators(overrides: Partial<TravelCollaborators> = {}): TravelCollaborators {
+  return {
+    GetAllDespesa: services.GetAllDespesa,
+    uploadExpenseItem: services.uploadExpenseItem,
+    FinalizarDespesa: services.FinalizarDespesa,
+    apiPortalViagemSuporte: services.apiPortalViagemSuporte,
+    apiPortalViagemTravel: services.apiPortalViagemTravel,
+
+    BuscarDespesas: database.BuscarDespesas,
+    BuscarDespesasOffline: database.BuscarDespesasOffline,
+    DespesaOnline: database.DespesaOnline,
+    RemoveDespesasOffline: database.RemoveDespesasOffline,
+    GravarApontamento,
+    BuscarTipoDespesas: database.BuscarTipoDespesas,
+    GetTipoDespesaById: database.GetTipoDespesaById,
+    GetTipoDespesaByCodigo: database.GetTipoDespesaByCodigo,
+
+    keyValueStore,
+    isConnected,
+    photoPicker,
+    newUuid,
+    showAlert,
+    showToast,
+    logFailure,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    ...overrides,
+  };
+}

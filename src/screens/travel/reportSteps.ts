@@ -1,0 +1,207 @@
+// The steps of the expense report screen: refresh (and sending what waits on the device), delete,
+// save and exit, finalise.
+import type { DespesaItem, DespesaOffline } from '@/database';
+import { translate } from '@/i18n';
+import { isHttpFailure } from '@/services';
+import { clearTravel } from '@/store';
+
+import { findTripReport, type TripReport } from './findTripReport';
+import { publishPendingCount } from './pendingItems';
+import { sendOfflineItem, type SendOutcome } from './sendQueue';
+import { createTaskTracker, readOfflineItems, stillRunning, tripId, updateTravel, type TravelDeps } from './steps.shared';
+import { DESPESA_KEY, TRAVEL_DATA_KEY, TRAVEL_START_KEY } from './storageKeys';
+import { isMileageControlled, isOfflineItem, totalSpent } from './travelRules';
+
+export interface ReportView {
+  setRefreshing(refreshing: boolean): void;
+  setFinalising(finalising: boolean): void;
+  setTotal(total: number): void;
+  /** The trip's items waiting on the device, as last read. */
+  setOffline(items: DespesaOffline[]): void;
+}
+
+export type ListedItem = DespesaItem | DespesaOffline;
+
+export interface ReportSteps {
+  /** Reads the waiting items into the list. */
+  loadOffline(): Promise<void>;
+  /** Reloads the report and starts sending the waiting items; resolves before those sends end. */
+  refresh(): Promise<void>;
+  /** Asks whether to delete the item; "Sim" deletes it. */
+  confirmDelete(item: ListedItem): void;
+  deleteItem(item: ListedItem): Promise<void>;
+  saveAndExit(): Promise<void>;
+  /** Runs the checks, then opens the mileage sheet or asks to close the report. */
+  finalise(): Promise<void>;
+  closeReport(): Promise<void>;
+  /** Resolves once every step and send started so far has ended. */
+  settled(): Promise<void>;
+}
+
+export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSteps {
+  const { c } = deps;
+  const tasks = createTaskTracker();
+  const user = () => deps.getState().user;
+  const report = () => deps.getState().travel.despesa as Partial<TripReport>;
+
+  async function loadOffline(): Promise<void> {
+    const items = await readOfflineItems(deps);
+    view.setOffline(items);
+    publishPendingCount(items.length);
+  }
+
+  function showReport(found: TripReport): void {
+    updateTravel(deps, { despesa: { ...found } });
+    view.setTotal(totalSpent(found.DespesaItens));
+  }
+
+  // Once the sends of a refresh have ended, the items the portal took come back as report rows.
+  async function afterSends(viagemId: number, sends: Promise<SendOutcome>[]): Promise<void> {
+    const outcomes = await Promise.all(sends);
+    if (!outcomes.includes('sent') || !stillRunning(deps, viagemId)) return;
+    try {
+      const found = await findTripReport(viagemId, user(), c);
+      if (found && stillRunning(deps, viagemId)) showReport(found);
+      if (stillRunning(deps, viagemId)) await loadOffline();
+    } catch (error) {
+      c.logFailure('afterSends', error);
+    }
+  }
+
+  async function refresh(): Promise<void> {
+    const viagemId = tripId(deps);
+    view.setRefreshing(true);
+    try {
+      const connected = await c.isConnected();
+      let found: TripReport | undefined;
+      if (connected) {
+        found = await findTripReport(viagemId, user(), c);
+        const waiting = await c.BuscarDespesasOffline(viagemId);
+        const sends = waiting.map((item) => sendOfflineItem(item, user().isTrovamar === true, c));
+        if (sends.length) void tasks.track(afterSends(viagemId, sends));
+      } else {
+        const cached = await c.BuscarDespesas(viagemId);
+        found = Array.isArray(cached) ? undefined : cached;
+      }
+      if (!stillRunning(deps, viagemId)) return;
+      if (!found) throw new Error('The trip has no open expense report');
+      showReport(found);
+    } catch (error) {
+      c.logFailure('refresh', error);
+      c.showAlert(translate('alertas.aviso'), translate('travelScreen.problemaAtualizarDespesa'));
+    } finally {
+      view.setRefreshing(false);
+    }
+  }
+
+  async function removeOnPortal(item: ListedItem): Promise<void> {
+    const itemId = String(item.DespesaViagemItemId);
+    const answer = user().isTrovamar
+      ? await c.apiPortalViagemSuporte.delete('/DeleteItemDespesa', {
+          headers: { ItemDespesaId: itemId, DespesaViagemId: String(report().DespesaId ?? '') },
+        })
+      : await c.apiPortalViagemTravel.delete(
+          `/api/services/app/Despesa/DeleteDespesaViagemItem?itemDespesaId=${encodeURIComponent(itemId)}`,
+        );
+    if (answer.status !== 200) return;
+    c.showToast({ type: 'success', text1: translate('travelScreen.itemDespesaDeletado') });
+    const found = await findTripReport(tripId(deps), user(), c);
+    if (!found) throw new Error('The report was not found after the deletion');
+    showReport(found);
+  }
+
+  async function deleteItem(item: ListedItem): Promise<void> {
+    view.setRefreshing(true);
+    try {
+      if (isOfflineItem(item) && (await c.RemoveDespesasOffline(item.Id))) {
+        await loadOffline();
+        c.showToast({ type: 'success', text1: translate('travelScreen.itemDespesaDeletado') });
+        return;
+      }
+      await removeOnPortal(item);
+    } catch (error) {
+      c.logFailure('deleteItem', error);
+      c.showAlert(translate('alertas.aviso'), translate('travelScreen.erroDeltarItemDespesa'));
+    } finally {
+      view.setRefreshing(false);
+    }
+  }
+
+  function confirmDelete(item: ListedItem): void {
+    c.showAlert(translate('alertas.aviso'), translate('travelScreen.desejaRemoverItemDespesa'), [
+      { text: translate('abastecimentoScreen.nao'), style: 'cancel' },
+      { text: translate('abastecimentoScreen.sim'), onPress: () => void tasks.track(deleteItem(item)) },
+    ]);
+  }
+
+  async function saveAndExit(): Promise<void> {
+    await c.keyValueStore.setItem(TRAVEL_START_KEY, 'N');
+    await c.keyValueStore.setItem(TRAVEL_DATA_KEY, '');
+    await c.keyValueStore.setItem(DESPESA_KEY, '');
+    deps.navigate('DashboardScreen');
+    deps.dispatch(clearTravel());
+  }
+
+  async function closeReport(): Promise<void> {
+    view.setFinalising(true);
+    try {
+      const { viagem } = deps.getState().travel;
+      const despesaId = report().DespesaId as number;
+      const body = { despesa: { id: despesaId, isFinalizada: true, viagem: { id: viagem.ViagemId } } };
+      const answer = await c.FinalizarDespesa(despesaId, user().isTrovamar === true, body);
+      if (isHttpFailure(answer) && !answer.request) throw answer;
+      if (answer.status === 200) {
+        c.showAlert(translate('alertas.aviso'), translate('travelScreen.prestadacaoContasFinalizada'));
+        await c.keyValueStore.setItem(TRAVEL_START_KEY, 'N');
+        deps.navigate('DashboardScreen');
+        deps.dispatch(clearTravel());
+      } else if (answer.status === 404) {
+        c.showAlert(translate('alertas.aviso'), translate('travelScreen.prestacaoContasNaoEncontrada'));
+      } else {
+        c.showAlert(translate('alertas.aviso'), translate('travelScreen.problemaAtualizarPrestacaoContas'));
+      }
+    } catch (error) {
+      c.logFailure('closeReport', error);
+      c.showAlert(translate('alertas.aviso'), translate('controleUtilizacao.problemaFinalizarDespesa'));
+    } finally {
+      view.setFinalising(false);
+    }
+  }
+
+  async function finalise(): Promise<void> {
+    try {
+      const waiting = await readOfflineItems(deps);
+      if (waiting.length) {
+        c.showAlert(translate('alertas.aviso'), translate('travelScreen.avisoDespesaOffline'));
+        return;
+      }
+      const itens = report().DespesaItens;
+      if (!itens?.length) {
+        c.showAlert(translate('alertas.aviso'), translate('travelScreen.insiraItemDespesa'));
+        return;
+      }
+      if (isMileageControlled(deps.getState().travel.viagem, user().isTrovamar === true)) {
+        updateTravel(deps, { showNavigator: true });
+        return;
+      }
+      c.showAlert(translate('alertas.aviso'), translate('travelScreen.desejaFinalizarPrestacacaoContas'), [
+        { text: translate('abastecimentoScreen.nao'), style: 'cancel' },
+        { text: translate('abastecimentoScreen.sim'), onPress: () => void tasks.track(closeReport()) },
+      ]);
+    } catch (error) {
+      c.logFailure('finalise', error);
+      c.showAlert(translate('alertas.aviso'), translate('controleUtilizacao.problemaFinalizarDespesa'));
+    }
+  }
+
+  return {
+    loadOffline: () => tasks.track(loadOffline()),
+    refresh: () => tasks.track(refresh()),
+    confirmDelete,
+    deleteItem: (item) => tasks.track(deleteItem(item)),
+    saveAndExit: () => tasks.track(saveAndExit()),
+    finalise: () => tasks.track(finalise()),
+    closeReport: () => tasks.track(closeReport()),
+    settled: () => tasks.settled(),
+  };
+}

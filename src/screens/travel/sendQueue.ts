@@ -1,0 +1,71 @@
+// Sending the expense items that wait on the device. An item reaches the portal exactly once: a send
+// that is under way is not started again by a later refresh, and an item the portal took is never
+// sent again by this process, even before its record is marked.
+import type { DespesaOffline } from '@/database';
+import { translate } from '@/i18n';
+import { isHttpFailure } from '@/services';
+
+import type { TravelCollaborators } from './collaborators';
+import { describeFailure } from './failureText';
+import { isDone, offlineItemFields } from './travelRules';
+
+export type SendOutcome = 'sent' | 'kept' | 'failed';
+
+type SendCollaborators = Pick<TravelCollaborators, 'uploadExpenseItem' | 'DespesaOnline' | 'newUuid' | 'showAlert' | 'logFailure'>;
+
+const inFlight = new Map<string, Promise<SendOutcome>>();
+const sent = new Set<string>();
+
+function keyOf(item: DespesaOffline): string {
+  return item.DespesaViagemItemId || `Id ${item.Id}`;
+}
+
+/** Whether a send of this item is under way. */
+export function isSending(item: DespesaOffline): boolean {
+  return inFlight.has(keyOf(item));
+}
+
+async function send(item: DespesaOffline, isTrovamar: boolean, c: SendCollaborators): Promise<SendOutcome> {
+  const key = keyOf(item);
+  try {
+    const fields = offlineItemFields(item, isTrovamar, c.newUuid());
+    const outcome = await c.uploadExpenseItem(item.Anexo, fields, isTrovamar);
+    if (isHttpFailure(outcome)) {
+      c.showAlert(translate('alertas.mensagemDoSistema'), translate('travelScreen.problemaAdicionarItemDespesa') + describeFailure(outcome));
+      return 'failed';
+    }
+    if (!isDone(outcome.status)) return 'kept';
+    sent.add(key);
+    try {
+      await c.DespesaOnline(item.Id);
+    } catch (error) {
+      // The portal has the item: this process will not send it again, though the device still lists it.
+      c.logFailure('DespesaOnline', error);
+    }
+    return 'sent';
+  } catch (error) {
+    c.logFailure('sendOfflineItem', error);
+    c.showAlert(translate('alertas.mensagemDoSistema'), translate('travelScreen.problemaAdicionarItemDespesa') + describeFailure(error));
+    return 'failed';
+  }
+}
+
+/**
+ * Uploads one waiting item and marks it sent when the portal took it (200 or 201). A second call for
+ * an item whose send is under way joins that send; an item already taken is not sent again.
+ */
+export function sendOfflineItem(item: DespesaOffline, isTrovamar: boolean, c: SendCollaborators): Promise<SendOutcome> {
+  const key = keyOf(item);
+  if (sent.has(key)) return Promise.resolve('sent');
+  const running = inFlight.get(key);
+  if (running) return running;
+  const started = send(item, isTrovamar, c).finally(() => inFlight.delete(key));
+  inFlight.set(key, started);
+  return started;
+}
+
+/** Forgets what this process sent; only tests start over with it. */
+export function resetSendQueue(): void {
+  inFlight.clear();
+  sent.clear();
+}
