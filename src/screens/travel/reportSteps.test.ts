@@ -34,7 +34,7 @@ interface Screen extends RunningTrip {
 
 async function reportScreen(
   who: DemoUser,
-  pick: Parameters<typeof startRunningTrip>[1],
+  pick: TripChoice,
   overrides: Partial<TravelCollaborators> = {},
 ): Promise<Screen> {
   const running = await startRunningTrip(who, pick);
@@ -58,9 +58,9 @@ async function reportScreen(
 }
 
 // Carlos's flight audit (home company, no mileage) and João's flight (trip portal, no mileage).
-const homeFlight = (trip: { MeioTransporte?: number }) => trip.MeioTransporte === 1;
-const tripFlight = (trip: { RequerResponsavel?: boolean; DscMeioTransporte?: string }) =>
-  trip.RequerResponsavel === false && trip.DscMeioTransporte === 'Aéreo';
+type TripChoice = Parameters<typeof startRunningTrip>[1];
+const homeFlight: TripChoice = (trip) => trip.MeioTransporte === 1;
+const tripFlight: TripChoice = (trip) => trip.RequerResponsavel === false && trip.DscMeioTransporte === 'Aéreo';
 
 async function queueItem(screen: Screen, overrides: Partial<DespesaOffline> = {}) {
   const tipo = screen.despesa.TiposDesepsa[0];
@@ -98,7 +98,7 @@ describe('refreshing the report', () => {
     expect(alertsShown()).toEqual([]);
   });
 
-  it.each<[DemoUser, typeof homeFlight, string]>([
+  it.each<[DemoUser, TripChoice, string]>([
     ['carlos', homeFlight, '/suporte/mobile/Mobile/PostItemDespesa'],
     ['joao', tripFlight, '/travel/api/services/app/Despesa/CreateItemDespesa'],
   ])('sends a queued item of %s once for two refreshes in a row, then lists it as a report item', async (who, pick, route) => {
@@ -181,7 +181,7 @@ describe('deleting an item', () => {
     expect(await recordedRequests({ method: 'DELETE' }, portal.url)).toEqual([]);
   });
 
-  it.each<[DemoUser, typeof homeFlight]>([
+  it.each<[DemoUser, TripChoice]>([
     ['carlos', homeFlight],
     ['joao', tripFlight],
   ])('deletes a report item of %s on the portal and shows the report without it', async (who, pick) => {
@@ -206,7 +206,7 @@ describe('deleting an item', () => {
     }
     const despesa = screen.store.getState().travel.despesa as typeof screen.despesa;
     expect(despesa.DespesaItens.map((item) => item.DespesaViagemItemId)).toEqual(rest.map((item) => item.DespesaViagemItemId));
-    expect(screen.view.total).toBeCloseTo(rest.reduce((sum, item) => sum + item.Valor, 0));
+    expect(screen.view.total).toBeCloseTo(rest.reduce((sum, item) => sum + (item.Valor ?? 0), 0));
     expect(toastsShown()).toEqual([expect.objectContaining({ text1: 'Item de despesa deletado com sucesso!' })]);
   });
 

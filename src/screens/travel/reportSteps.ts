@@ -2,7 +2,7 @@
 // save and exit, finalise.
 import type { DespesaItem, DespesaOffline } from '@/database';
 import { translate } from '@/i18n';
-import { isHttpFailure } from '@/services';
+import { isHttpFailure, type DespesaItemRegistro } from '@/services';
 import { clearTravel } from '@/store';
 
 import { findTripReport, type TripReport } from './findTripReport';
@@ -20,7 +20,8 @@ export interface ReportView {
   setOffline(items: DespesaOffline[]): void;
 }
 
-export type ListedItem = DespesaItem | DespesaOffline;
+/** A row of the list: an item of the report (as the device or a portal gives it) or one waiting on the device. */
+export type ListedItem = DespesaItem | DespesaItemRegistro | DespesaOffline;
 
 export interface ReportSteps {
   /** Reads the waiting items into the list. */
