@@ -7,6 +7,8 @@ import { Autentication, GetAllDespesa, GetViagens, type DespesaRegistro } from '
 import { homeCompanyCnpj } from '@/services/settings';
 import { createAppStore, login, startTravel, type AppStore, type RunningTravel, type UserRecord } from '@/store';
 
+import { isMileageControlled } from '@/screens/travel/travelRules';
+
 import { demoCredentials } from './portalControls';
 
 const TRAVEL_START_KEY = '@Storage_TravelStart';
@@ -25,7 +27,6 @@ export interface RunningTrip {
 
 /**
  * Signs `who` in and starts the first of the user's trips with an open report that `pick` accepts.
- * The trip starts with the vehicle not yet taken out unless `veiculoRetirado` says otherwise.
  */
 export async function startRunningTrip(
   who: DemoUser,
@@ -51,7 +52,8 @@ export async function startRunningTrip(
     ViagemId: chosen.trip.ViagemId as number,
     ...options.trip,
     DataRetirada: new Date().toISOString(),
-    veiculoRetirado: options.veiculoRetirado ?? false,
+    // As the dashboard starts it: the vehicle counts as taken out unless its mileage is controlled.
+    veiculoRetirado: options.veiculoRetirado ?? !isMileageControlled(chosen.trip, isTrovamar),
   };
   await keyValueStore.setItem(TRAVEL_START_KEY, 'S');
   await keyValueStore.setItem(TRAVEL_DATA_KEY, JSON.stringify(viagem));

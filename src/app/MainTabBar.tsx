@@ -1,9 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/theme';
+import { translate } from '@/i18n';
+import { useRunningTripPendingCount } from '@/screens/travel/pendingItems';
 import { useAppSelector } from '@/store/hooks';
 
 import { tabBarCornerRadius, tabIcon, tabLabel } from './tabBarRules';
@@ -15,6 +17,7 @@ const DOT_SIZE = 8;
 export function MainTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const abastecimento = useAppSelector((store) => store.abastecimento);
   const travel = useAppSelector((store) => store.travel);
+  const pending = useRunningTripPendingCount();
   const focusedRoute = state.routes[state.index];
   const radius = tabBarCornerRadius({ abastecimento, travel }, focusedRoute?.name);
 
@@ -28,6 +31,7 @@ export function MainTabBar({ state, navigation, insets }: BottomTabBarProps) {
     >
       {state.routes.map((route, index) => {
         const focused = index === state.index;
+        const badge = route.name === 'Travel' && pending > 0 ? pending : 0;
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!focused && !event.defaultPrevented) {
@@ -40,7 +44,7 @@ export function MainTabBar({ state, navigation, insets }: BottomTabBarProps) {
             testID={`tab-${route.name}`}
             role="button"
             accessibilityRole="button"
-            accessibilityLabel={tabLabel(route.name)}
+            accessibilityLabel={badge ? `${tabLabel(route.name)}, ${badge} ${translate('travelScreen.itensAguardando')}` : tabLabel(route.name)}
             accessibilityState={{ selected: focused }}
             // react-native-web does not pass the accessibility state on, and ARIA allows no aria-selected
             // on a button: in the browser the focused tab is the current page.
@@ -48,7 +52,14 @@ export function MainTabBar({ state, navigation, insets }: BottomTabBarProps) {
             onPress={onPress}
             style={styles.button}
           >
-            <FontAwesome5 name={tabIcon(route.name)} solid size={ICON_SIZE} color={focused ? colors.white : colors.lightGray} />
+            <View>
+              <FontAwesome5 name={tabIcon(route.name)} solid size={ICON_SIZE} color={focused ? colors.white : colors.lightGray} />
+              {badge ? (
+                <View testID="tab-Travel-badge" style={styles.badge} aria-hidden>
+                  <Text style={styles.badgeText}>{badge}</Text>
+                </View>
+              ) : null}
+            </View>
             {focused ? <View testID="tab-focus-dot" style={[styles.dot, styles.dotShown]} /> : <View style={styles.dot} />}
           </Pressable>
         );
@@ -76,5 +87,23 @@ const styles = StyleSheet.create({
   },
   dotShown: {
     backgroundColor: colors.white,
+  },
+  // The count of the trip's items waiting on the device to be sent.
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: -12,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#C62828',
+  },
+  badgeText: {
+    color: colors.white,
+    fontSize: 11,
+    fontWeight: 'bold',
   },
 });

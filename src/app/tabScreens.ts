@@ -4,6 +4,7 @@ import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { FuelingHistoryScreen } from '@/screens/fueling/FuelingHistoryScreen';
 import { InspectionScreen } from '@/screens/inspection/InspectionScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import { TravelScreen } from '@/screens/travel/TravelScreen';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainTabName } from './tabBarRules';
@@ -12,6 +13,6 @@ export const tabScreens: Record<MainTabName, ComponentType<any>> = {
   Abastecimento: FuelingHistoryScreen,
   Inspecao: InspectionScreen,
   DashboardScreen,
-  Travel: PlaceholderScreen,
+  Travel: TravelScreen,
   Setting: SettingsScreen,
 };

@@ -238,6 +238,11 @@ export const en: Catalogue = {
     valorDevolver: 'Amount to return',
     adiantamento: 'Advance',
     finalizar: 'Finalize',
+    verComprovante: 'View receipt',
+    removerItem: 'Remove item',
+    sincronizar: 'Refresh and send the waiting items',
+    aguardandoEnvio: 'Items waiting to be sent: ',
+    itensAguardando: 'items waiting to be sent',
   },
   validacoes: {
     campoBranco: 'Blank field',

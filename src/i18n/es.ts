@@ -238,6 +238,11 @@ export const es: Catalogue = {
     valorDevolver: 'Valor a devolver',
     adiantamento: 'Anticipo',
     finalizar: 'Finalizar',
+    verComprovante: 'Ver comprobante',
+    removerItem: 'Eliminar ítem',
+    sincronizar: 'Actualizar y enviar los ítems pendientes',
+    aguardandoEnvio: 'Ítems esperando envío: ',
+    itensAguardando: 'ítems esperando envío',
   },
   validacoes: {
     campoBranco: 'campo en blanco',

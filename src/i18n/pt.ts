@@ -238,6 +238,11 @@ export const pt = {
     valorDevolver: 'Valor a devolver',
     adiantamento: 'Adiantamento',
     finalizar: 'Finalizar',
+    verComprovante: 'Ver comprovante',
+    removerItem: 'Remover item',
+    sincronizar: 'Atualizar e enviar os itens pendentes',
+    aguardandoEnvio: 'Itens aguardando envio: ',
+    itensAguardando: 'itens aguardando envio',
   },
   validacoes: {
     campoBranco: 'Campo em branco',

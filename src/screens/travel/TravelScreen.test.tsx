@@ -1,0 +1,92 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { RootNavigator, type RootStackParamList } from '@/app/RootNavigator';
+import { BuscarDespesasOffline } from '@/database';
+import { GravarApontamento } from '@/database/despesasOffline';
+
+import { anOfflineItem } from '../../../test/builders/database';
+import { withTestDatabase } from '../../../test/database';
+import { SAMPLE_PICTURE_URI } from '../../../test/doubles/photoPicker';
+import { withOwnPortal } from '../../../test/ownPortal';
+import { reseed, sampleJpegBase64 } from '../../../test/portalControls';
+import { startRunningTrip } from '../../../test/runningTrip';
+import { resetSendQueue } from './sendQueue';
+
+jest.mock('@/app/rootScreens', () => {
+  const { PlaceholderScreen } = jest.requireActual('@/app/PlaceholderScreen');
+  const { MainTabs } = jest.requireActual('@/app/MainTabs');
+  return { rootScreens: { TapDashboard: MainTabs, InfoEquipamento: PlaceholderScreen, Splash: PlaceholderScreen, Login: PlaceholderScreen } };
+});
+
+withTestDatabase();
+const portal = withOwnPortal();
+
+beforeEach(async () => {
+  resetSendQueue();
+  await reseed('demo', {}, portal.url);
+});
+
+it('travel tab: report cards, rows, the waiting count and badge, the cloud, and the two panels', async () => {
+  const running = await startRunningTrip('carlos', (trip) => trip.MeioTransporte === 1);
+  await GravarApontamento(
+    anOfflineItem({
+      Valor: 12.5,
+      TipoDespesa: { ...running.despesa.TiposDesepsa[0] },
+      Data: '2026-12-20T03:00:00.000Z',
+      Anexo: SAMPLE_PICTURE_URI,
+      Image64: sampleJpegBase64,
+      DespesaId: running.despesa.DespesaId,
+      DespesaViagemId: Number(running.viagem.ViagemId),
+    }),
+  );
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <Provider store={running.store}>
+      <RootNavigator navigationRef={navigation} />
+    </Provider>,
+  );
+
+  await waitFor(() => expect(screen.getByRole('button', { name: /^Travel, 1 / })).toBeTruthy());
+  expect(screen.getByTestId('tab-Travel-badge', { includeHiddenElements: true })).toHaveTextContent('1');
+  fireEvent.press(screen.getByTestId('tab-Travel'));
+  const travel = within(screen.getByTestId('screen-Travel'));
+
+  // The refresh on arrival totals the report.
+  await waitFor(() => expect(travel.getByText('Valor Gasto: R$ 358.75')).toBeTruthy());
+  expect(travel.getByText('R$ 700')).toBeTruthy();
+  expect(travel.getByText('R$ 0.00')).toBeTruthy();
+  expect(travel.getByText(String(running.despesa.DespesaId))).toBeTruthy();
+  expect(travel.getAllByTestId('item-row')).toHaveLength(2);
+  expect(travel.getAllByTestId('item-row-offline')).toHaveLength(1);
+  expect(travel.getByText('Itens aguardando envio: 1')).toBeTruthy();
+  expect(travel.queryByRole('button', { name: 'LANÇAR QUILOMETRAGEM' })).toBeNull();
+  expect(travel.getByRole('button', { name: 'FINALIZAR' })).toBeTruthy();
+  expect(travel.getAllByRole('button', { name: 'Ver comprovante' })).toHaveLength(3);
+
+  fireEvent.press(travel.getByRole('button', { name: 'Atualizar e enviar os itens pendentes' }));
+  await waitFor(() => expect(travel.getAllByTestId('item-row')).toHaveLength(3));
+  expect(travel.queryByTestId('item-row-offline')).toBeNull();
+  expect(travel.queryByText(/^Itens aguardando envio/)).toBeNull();
+  expect(screen.queryByTestId('tab-Travel-badge', { includeHiddenElements: true })).toBeNull();
+  expect(await BuscarDespesasOffline(Number(running.viagem.ViagemId))).toEqual([]);
+
+  fireEvent.press(travel.getByRole('button', { name: 'LANÇAR NOVA DESPESA' }));
+  await waitFor(() => expect(travel.getByTestId('expense-item-form')).toBeTruthy());
+  expect(travel.getByText('Anexar Imagem')).toBeTruthy();
+  fireEvent.press(travel.getByRole('button', { name: 'Galeria' }));
+  await waitFor(() => expect(travel.getByText('Imagem Anexada')).toBeTruthy());
+  fireEvent.press(travel.getByRole('button', { name: 'Remover' }));
+  expect(travel.getByText('Anexar Imagem')).toBeTruthy();
+  fireEvent.press(travel.getByRole('button', { name: 'VOLTAR' }));
+  await waitFor(() => expect(travel.queryByTestId('expense-item-form')).toBeNull());
+  expect(running.store.getState().travel.showDespesa).toBe(false);
+
+  act(() => {
+    running.store.dispatch({ type: 'START_TRAVEL', payload: { showNavigator: true } });
+  });
+  const field = await waitFor(() => travel.getByTestId('mileage-field'));
+  expect(field).toBeTruthy();
+  expect(travel.getByText('Controle de Utilização')).toBeTruthy();
+});

@@ -1,0 +1,24 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+
+import type { AppStore } from '@/store';
+import { useAppDispatch } from '@/store/hooks';
+
+import { travelCollaborators, type TravelCollaborators } from './collaborators';
+import type { TravelDeps } from './steps.shared';
+
+/** The store, navigator and collaborators the travel steps run with. */
+export function useTravelDeps(overrides?: Partial<TravelCollaborators>): TravelDeps {
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return {
+    c: travelCollaborators(overrides),
+    dispatch,
+    getState: store.getState,
+    navigate: (route) => navigation.navigate(route),
+    goBack: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+  };
+}
