@@ -1,0 +1,190 @@
+// Journeys through the running trip's expense report: an item kept offline and sent once, deleting
+// an item, closing a report, and the two mileages of a mileage-controlled trip.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { sampleJpegBase64 } from '../test/portalControls';
+import { homeUser, keepAppFiles, signIn, tripUser, type Credentials } from './helpers';
+
+const picture = Buffer.from(sampleJpegBase64, 'base64');
+
+test.beforeEach(async ({ request }) => {
+  // Every journey here changes reports: each starts from the demo data.
+  expect((await request.post('/__control/reset', { data: { seed: 'demo' } })).ok()).toBe(true);
+});
+
+interface PortalTrip {
+  ViagemId: number;
+  [field: string]: unknown;
+}
+
+interface TripPortalTrip {
+  id: number;
+  possuiDespesa: boolean;
+  meioTransportes: { texto: string; requerResponsavel: boolean }[];
+}
+
+async function homeTrips(request: APIRequestContext): Promise<{ userId: number; trips: PortalTrip[] }> {
+  const login = await request.post('/suporte/MobileLogin', { data: { UserName: homeUser.userName, UserPassword: homeUser.userPassword } });
+  const { UsuarioID } = await login.json();
+  const trips = await (await request.get(`/suporte/mobile/Mobile/Viagens?usuario_id=${UsuarioID}`)).json();
+  return { userId: UsuarioID, trips };
+}
+
+async function tripPortalTrips(request: APIRequestContext): Promise<TripPortalTrip[]> {
+  const auth = await request.post('/travel/api/TokenAuth/Authenticate', {
+    data: { nomeUsuarioOuEmailAddress: tripUser.userName, password: tripUser.userPassword, nomeLicenca: tripUser.CompanyCnpj },
+  });
+  const token = (await auth.json()).result.accessToken;
+  const answer = await request.get('/travel/api/services/app/Viagem/GetAll', { headers: { Authorization: `Bearer ${token}` } });
+  return (await answer.json()).result.items;
+}
+
+/**
+ * Signs in with a trip already marked as running on this device, as the dashboard leaves it when it
+ * starts a trip, and opens the Travel tab.
+ */
+async function openRunningTrip(page: Page, credentials: Credentials, trip: { ViagemId: number; veiculoRetirado: boolean }) {
+  await page.goto('/');
+  await page.evaluate((saved) => {
+    localStorage.setItem('@Storage_TravelStart', 'S');
+    localStorage.setItem('@Storage_Travel_Data', JSON.stringify(saved));
+  }, trip);
+  await signIn(page, credentials);
+  await openTravelTab(page);
+}
+
+async function openTravelTab(page: Page) {
+  await page.getByTestId('main-tab-bar').getByRole('button', { name: /^Travel/ }).click({ timeout: 30_000 });
+  const screen = page.getByTestId('screen-Travel');
+  await expect(screen.getByText(/^Valor Gasto: R\$ [1-9]/)).toBeVisible();
+  return screen;
+}
+
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+async function answerDialog(page: Page, message: string | RegExp, button: string) {
+  await expect(dialog(page)).toContainText(message);
+  await dialog(page).getByRole('button', { name: button }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+test('an item added offline with a picture waits on the device across a reload and reaches the portal once', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { userId, trips } = await homeTrips(request);
+  const flight = trips.find((t) => t.MeioTransporte === 1 && t.PossuiDespesa)!;
+  const app = keepAppFiles(page);
+  await openRunningTrip(page, homeUser, { ViagemId: flight.ViagemId, veiculoRetirado: true });
+  let screen = page.getByTestId('screen-Travel');
+  await expect(screen.getByTestId('item-row')).toHaveCount(2);
+
+  await context.setOffline(true);
+  await screen.getByRole('button', { name: 'LANÇAR NOVA DESPESA' }).click();
+  const form = page.getByTestId('expense-item-form');
+  await form.getByRole('combobox').selectOption({ label: 'Alimentação' });
+  await form.getByLabel('Valor').fill('12,5');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Galeria' }).click();
+  await (await chooser).setFiles({ name: 'recibo.jpg', mimeType: 'image/jpeg', buffer: picture });
+  await expect(form.getByText('Imagem Anexada')).toBeVisible();
+  await form.getByRole('button', { name: 'ADICIONAR' }).click();
+
+  await expect(page.getByText('Item de despesa foi criada offline com sucesso!')).toBeVisible();
+  await expect(screen.getByTestId('item-row-offline')).toHaveCount(1);
+  await expect(screen.getByText('Itens aguardando envio: 1')).toBeVisible();
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Travel, 1 itens aguardando envio' })).toBeVisible();
+
+  await app.restartOffline(context);
+  screen = await openTravelTab(page);
+  await expect(screen.getByTestId('item-row-offline')).toHaveCount(1);
+  await expect(screen.getByText('Itens aguardando envio: 1')).toBeVisible();
+
+  await context.unroute('**/*');
+  await context.setOffline(false);
+  await expect(request.delete('/__control/requests')).resolves.toBeTruthy();
+  await screen.getByRole('button', { name: 'Atualizar e enviar os itens pendentes' }).click();
+  await expect(screen.getByTestId('item-row')).toHaveCount(3);
+  await expect(screen.getByTestId('item-row-offline')).toHaveCount(0);
+  await expect(screen.getByText(/^Itens aguardando envio/)).toHaveCount(0);
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Travel', exact: true })).toBeVisible();
+
+  const uploads = await (await request.get('/__control/requests?path=/suporte/mobile/Mobile/PostItemDespesa')).json();
+  expect(uploads).toHaveLength(1);
+  expect(uploads[0].headers).toMatchObject({ valoritem: '12.5', quilometragem: '0,0' });
+  const { Despesas } = await (await request.get('/suporte/mobile/Mobile/GetAllDespesa', { headers: { aUsuarioId: String(userId) } })).json();
+  const report = Despesas.find((d: { ViagemId: number }) => d.ViagemId === flight.ViagemId);
+  const added = report.DespesaItens.filter((item: { Valor: number }) => item.Valor === 12.5);
+  expect(added).toHaveLength(1);
+  const stored = await request.get(`/suporte/${added[0].Anexo}`);
+  expect(Buffer.from(await stored.body()).equals(picture)).toBe(true);
+});
+
+test('deletes a report item through the row reached with the keyboard', async ({ page, request }) => {
+  const flight = (await tripPortalTrips(request)).find(
+    (t) => t.possuiDespesa && t.meioTransportes.length === 1 && t.meioTransportes[0].texto === 'Aéreo',
+  )!;
+  await openRunningTrip(page, tripUser, { ViagemId: flight.id, veiculoRetirado: true });
+  const screen = page.getByTestId('screen-Travel');
+  await expect(screen.getByTestId('item-row')).toHaveCount(3);
+
+  await screen.getByRole('button', { name: 'Remover item' }).first().focus();
+  await page.keyboard.press('Enter');
+  await answerDialog(page, 'Deseja remover o item de despesa?', 'Sim');
+
+  await expect(page.getByText('Item de despesa deletado com sucesso!')).toBeVisible();
+  await expect(screen.getByTestId('item-row')).toHaveCount(2);
+  const deletes = await (await request.get('/__control/requests?method=DELETE')).json();
+  expect(deletes.map((r: { path: string }) => r.path)).toEqual(['/travel/api/services/app/Despesa/DeleteDespesaViagemItem']);
+});
+
+test('closes a report after the confirmation', async ({ page, request }) => {
+  const { trips } = await homeTrips(request);
+  const flight = trips.find((t) => t.MeioTransporte === 1 && t.PossuiDespesa)!;
+  await openRunningTrip(page, homeUser, { ViagemId: flight.ViagemId, veiculoRetirado: true });
+  const screen = page.getByTestId('screen-Travel');
+
+  await screen.getByRole('button', { name: 'FINALIZAR' }).click();
+  await answerDialog(page, 'Deseja finalizar a prestação de contas da viagem?', 'Sim');
+  await answerDialog(page, 'A prestação de contas foi finalizada com sucesso!', 'OK');
+
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: /^Travel/ })).toHaveCount(0);
+  await expect(page.getByTestId('screen-DashboardScreen')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('@Storage_TravelStart'))).toBe('N');
+});
+
+test('records both mileages of a mileage-controlled trip and closes its report', async ({ page, request }) => {
+  const { trips } = await homeTrips(request);
+  // The running one: the other trip by own car is over and its report closed.
+  const ownCar = trips.find((t) => t.MeioTransporte === 2 && t.Status === 1)!;
+  await openRunningTrip(page, homeUser, { ViagemId: ownCar.ViagemId, veiculoRetirado: false });
+  const screen = page.getByTestId('screen-Travel');
+  await expect(screen.getByRole('button', { name: 'FINALIZAR' })).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'LANÇAR QUILOMETRAGEM' }).click();
+  const field = page.getByTestId('mileage-sheet').getByLabel('Quilometragem Inicial');
+  await expect(field).toHaveValue('0');
+  await field.fill('120,5');
+  await page.getByTestId('mileage-sheet').getByRole('button', { name: 'LANÇAR' }).click();
+  await expect(page.getByText('A quilometragem foi alterada com sucesso!')).toBeVisible();
+  await expect(screen.getByText('120.5', { exact: true })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'LANÇAR QUILOMETRAGEM' })).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'FINALIZAR' }).click();
+  const final = page.getByTestId('mileage-sheet').getByLabel('Quilometragem Final');
+  await expect(final).toHaveValue('');
+  await final.fill('120');
+  await page.getByTestId('mileage-sheet').getByRole('button', { name: 'LANÇAR' }).click();
+  await answerDialog(page, 'O Km Final deve ser supeior ao Km Inicial.', 'OK');
+  await final.fill('135');
+  await page.getByTestId('mileage-sheet').getByRole('button', { name: 'LANÇAR' }).click();
+  await answerDialog(page, 'A despesa foi finalizada com sucesso!', 'OK');
+
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: /^Travel/ })).toHaveCount(0);
+  const sent = await (await request.get('/__control/requests?path=/suporte/mobile/Mobile/PostAtualizarKm')).json();
+  expect(sent.map((r: { body: Record<string, unknown> }) => [r.body.KmInicial, r.body.KmFinal])).toEqual([
+    ['120.5', 0],
+    [120.5, '135'],
+  ]);
+});
