@@ -125,8 +125,173 @@ export default async function run(): Promise<void> {
     const ratio = delayedMs / floorMs;
     console.log(`total with delay: ${seconds(delayedMs)}; floor ${seconds(floorMs)}; ratio ${ratio.toFixed(2)} (target at most ${TARGET})`);
     console.log(`total without delay: ${seconds(withoutDelay[Math.floor(withoutDelay.length / 2)])} (median of ${RUNS_WITHOUT_DELAY})`);
+
+    await queuedUploads(portal.url);
   } finally {
     await portal.close();
   }
   await chromiumSignIn({ CompanyCnpj: TRIP_COMPANY_CNPJ, userName: 'joao.silva', userPassword: DEMO_PASSWORD });
+}
+
+const QUEUED_ITEMS = 20;
+const PICTURE_BYTES = 1024 * 1024;
+const UPLOAD_TARGET = 1.3;
+const UPLOAD_RUNS = 3;
+const UPLOAD_ROUTE = '/suporte/mobile/Mobile/PostItemDespesa';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * npm run bench -- sync, second case: the expense report screen's refresh sending 20 items queued on the
+ * device, each with a 1 MB receipt, to the support portal with 50 ms injected into every upload. The
+ * floor is the same 20 multipart uploads made by bare requests, all at once as the refresh starts them.
+ */
+export async function queuedUploads(origin: string): Promise<void> {
+  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const { join } = await import('node:path');
+  const { randomUUID } = await import('node:crypto');
+  const { sampleJpegBase64 } = await import('../test/portalControls');
+  const services = await import('../src/services');
+  const { homeCompanyCnpj } = services;
+  const database = await import('../src/database');
+  const { GravarApontamento } = await import('../src/database/despesasOffline');
+  const { createNodeSqlDriver } = await import('../src/database/drivers/node');
+  const { createAppStore, login, startTravel } = await import('../src/store');
+  const { createReportSteps } = await import('../src/screens/travel/reportSteps');
+  const { resetSendQueue } = await import('../src/screens/travel/sendQueue');
+
+  const directory = mkdtempSync(join(tmpdir(), 'trovamar-bench-'));
+  const driver = createNodeSqlDriver(directory);
+  database.setSqlDriver(driver);
+  await database.openDatabase();
+
+  // A real JPEG padded to 1 MB: the portal keeps what it receives.
+  const jpeg = Buffer.from(sampleJpegBase64, 'base64');
+  const bytes = Buffer.concat([jpeg, Buffer.alloc(PICTURE_BYTES - jpeg.length)]);
+  const base64 = bytes.toString('base64');
+  const location = `data:image/jpeg;base64,${base64}`;
+
+  try {
+    const { user } = await services.Autentication({ CompanyCnpj: homeCompanyCnpj, userName: 'carlos.pereira', userPassword: DEMO_PASSWORD }, true);
+    if (!user?.userId) throw new Error('the home-company user could not sign in');
+    const [report] = await services.GetAllDespesa(user.userId, true);
+    if (!report) throw new Error('the home-company user has no open report');
+    const viagemId = report.ViagemId as number;
+    const tipo = report.TiposDesepsa[0];
+
+    let alerts = 0;
+    const kept = new Map<string, string>();
+    const c = {
+      GetAllDespesa: services.GetAllDespesa,
+      uploadExpenseItem: services.uploadExpenseItem,
+      FinalizarDespesa: services.FinalizarDespesa,
+      apiPortalViagemSuporte: services.apiPortalViagemSuporte,
+      apiPortalViagemTravel: services.apiPortalViagemTravel,
+      BuscarDespesas: database.BuscarDespesas,
+      BuscarDespesasOffline: database.BuscarDespesasOffline,
+      DespesaOnline: database.DespesaOnline,
+      RemoveDespesasOffline: database.RemoveDespesasOffline,
+      GravarApontamento,
+      BuscarTipoDespesas: database.BuscarTipoDespesas,
+      GetTipoDespesaById: database.GetTipoDespesaById,
+      GetTipoDespesaByCodigo: database.GetTipoDespesaByCodigo,
+      keyValueStore: {
+        getItem: async (key: string) => kept.get(key) ?? null,
+        setItem: async (key: string, value: string) => void kept.set(key, value),
+        removeItem: async (key: string) => void kept.delete(key),
+        clear: async () => kept.clear(),
+      },
+      isConnected: async () => true,
+      photoPicker: { takePhoto: async () => undefined, pickFromGallery: async () => undefined },
+      newUuid: randomUUID,
+      showAlert: () => void (alerts += 1),
+      showToast: () => undefined,
+      logFailure: () => undefined,
+      wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    };
+
+    const queue = async () => {
+      for (let i = 0; i < QUEUED_ITEMS; i++) {
+        await GravarApontamento({
+          Valor: 10 + i,
+          TipoDespesa: { ...tipo },
+          Data: new Date().toISOString(),
+          Anexo: location,
+          Image64: base64,
+          Kilometragem: '0,0',
+          DespesaId: report.DespesaId as number,
+          DespesaViagemId: viagemId,
+          DespesaViagemItemId: randomUUID(),
+        });
+      }
+    };
+
+    const appRun = async (): Promise<number> => {
+      resetSendQueue();
+      await queue();
+      const store = createAppStore();
+      store.dispatch(login(user));
+      store.dispatch(startTravel({ travelStart: true, viagem: { ViagemId: viagemId, veiculoRetirado: true }, despesa: { ...report } }));
+      const steps = createReportSteps(
+        { c, dispatch: store.dispatch, getState: store.getState, navigate: () => undefined },
+        { setRefreshing: () => undefined, setFinalising: () => undefined, setTotal: () => undefined, setOffline: () => undefined },
+      );
+      const start = performance.now();
+      await steps.refresh();
+      await steps.settled();
+      const ms = performance.now() - start;
+      const left = await database.BuscarDespesasOffline(viagemId);
+      if (left.length || alerts) throw new Error(`${left.length} items left unsent, ${alerts} alerts`);
+      return ms;
+    };
+
+    const bareRun = async (): Promise<number> => {
+      const url = `${services.apiPortalViagemSuporte.defaults.baseURL}/PostItemDespesa`;
+      const start = performance.now();
+      const answers = await Promise.all(
+        Array.from({ length: QUEUED_ITEMS }, async (_, i) => {
+          const form = new FormData();
+          form.append('upload_image', new Blob([bytes], { type: 'image/jpg' }), `ImgDespesa-${i}.jpg`);
+          return fetch(url, {
+            method: 'POST',
+            headers: {
+              ValorItem: String(10 + i),
+              TipoDespesaItem: String(tipo.TipoDespesaId),
+              Quilometragem: '0,0',
+              DataDespesa: '20/12/2026',
+              DespesaViagemId: String(report.DespesaId),
+            },
+            body: form,
+          });
+        }),
+      );
+      const ms = performance.now() - start;
+      if (answers.some((answer) => answer.status !== 201)) throw new Error('a bare upload failed');
+      return ms;
+    };
+
+    await appRun(); // warm-up
+    await bareRun();
+    await control(origin, 'POST', '/faults', { route: UPLOAD_ROUTE, delayMs: DELAY_MS });
+    const app: number[] = [];
+    const floor: number[] = [];
+    for (let run = 0; run < UPLOAD_RUNS; run++) {
+      app.push(await appRun());
+      floor.push(await bareRun());
+    }
+    await control(origin, 'DELETE', '/faults');
+
+    const ratio = median(app) / median(floor);
+    console.log(`${QUEUED_ITEMS} queued items with a ${PICTURE_BYTES / 1024 / 1024} MB receipt each, ${DELAY_MS} ms injected into every upload`);
+    console.log(`  refresh sending them: ${seconds(median(app))} (median of ${UPLOAD_RUNS}: ${app.map(seconds).join(', ')})`);
+    console.log(`  bare uploads, all at once: ${seconds(median(floor))} (${floor.map(seconds).join(', ')})`);
+    console.log(`  ratio ${ratio.toFixed(2)} (target at most ${UPLOAD_TARGET})`);
+  } finally {
+    await driver.close();
+    rmSync(directory, { recursive: true, force: true });
+  }
 }
