@@ -3,9 +3,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { sampleJpegBase64 } from '../test/portalControls';
-import { homeUser, keepAppFiles, signIn, tripUser, type Credentials } from './helpers';
+import { clearFaults, expectNoSeriousA11yViolations, homeUser, injectFault, keepAppFiles, signIn, tripUser, type Credentials } from './helpers';
 
 const picture = Buffer.from(sampleJpegBase64, 'base64');
+
+test.afterEach(async ({ request }) => {
+  await clearFaults(request);
+});
 
 test.beforeEach(async ({ request }) => {
   // Every journey here changes reports: each starts from the demo data.
@@ -83,6 +87,8 @@ test('an item added offline with a picture waits on the device across a reload a
   await context.setOffline(true);
   await screen.getByRole('button', { name: 'LANÇAR NOVA DESPESA' }).click();
   const form = page.getByTestId('expense-item-form');
+  await expect(form.getByText('Anexar Imagem')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, { include: '[data-testid="screen-Travel"]' });
   await form.getByRole('combobox').selectOption({ label: 'Alimentação' });
   await form.getByLabel('Valor').fill('12,5');
   const chooser = page.waitForEvent('filechooser');
@@ -96,14 +102,26 @@ test('an item added offline with a picture waits on the device across a reload a
   await expect(screen.getByText('Itens aguardando envio: 1')).toBeVisible();
   await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Travel, 1 itens aguardando envio' })).toBeVisible();
 
+  // Started again without a connection, the app signs in from the stored record but leaves the
+  // running trip for a start with a connection.
   await app.restartOffline(context);
-  screen = await openTravelTab(page);
-  await expect(screen.getByTestId('item-row-offline')).toHaveCount(1);
-  await expect(screen.getByText('Itens aguardando envio: 1')).toBeVisible();
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Setting' })).toBeVisible();
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: /^Travel/ })).toHaveCount(0);
 
+  // With the connection back, the portal refuses the first upload: the item is still there, red.
   await context.unroute('**/*');
   await context.setOffline(false);
-  await expect(request.delete('/__control/requests')).resolves.toBeTruthy();
+  await injectFault(request, { route: '/suporte/mobile/Mobile/PostItemDespesa', status: 500, times: 1 });
+  await page.reload();
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Travel, 1 itens aguardando envio' })).toBeVisible({
+    timeout: 30_000,
+  });
+  screen = await openTravelTab(page);
+  await answerDialog(page, /configura os dados e tente novamente/, 'OK');
+  await expect(screen.getByTestId('item-row-offline')).toHaveCount(1);
+  await expect(screen.getByText('Itens aguardando envio: 1')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, { include: '[data-testid="screen-Travel"]' });
+
   await screen.getByRole('button', { name: 'Atualizar e enviar os itens pendentes' }).click();
   await expect(screen.getByTestId('item-row')).toHaveCount(3);
   await expect(screen.getByTestId('item-row-offline')).toHaveCount(0);
@@ -111,8 +129,10 @@ test('an item added offline with a picture waits on the device across a reload a
   await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Travel', exact: true })).toBeVisible();
 
   const uploads = await (await request.get('/__control/requests?path=/suporte/mobile/Mobile/PostItemDespesa')).json();
-  expect(uploads).toHaveLength(1);
-  expect(uploads[0].headers).toMatchObject({ valoritem: '12.5', quilometragem: '0,0' });
+  const taken = uploads.filter((upload: { status?: number }) => upload.status === 201);
+  expect(taken).toHaveLength(1);
+  expect(taken[0].headers).toMatchObject({ valoritem: '12.5', quilometragem: '0,0' });
+  expect(taken[0].body.upload_image.size).toBe(picture.length);
   const { Despesas } = await (await request.get('/suporte/mobile/Mobile/GetAllDespesa', { headers: { aUsuarioId: String(userId) } })).json();
   const report = Despesas.find((d: { ViagemId: number }) => d.ViagemId === flight.ViagemId);
   const added = report.DespesaItens.filter((item: { Valor: number }) => item.Valor === 12.5);
@@ -165,6 +185,7 @@ test('records both mileages of a mileage-controlled trip and closes its report',
   await screen.getByRole('button', { name: 'LANÇAR QUILOMETRAGEM' }).click();
   const field = page.getByTestId('mileage-sheet').getByLabel('Quilometragem Inicial');
   await expect(field).toHaveValue('0');
+  await expectNoSeriousA11yViolations(page, { include: '[data-testid="screen-Travel"]' });
   await field.fill('120,5');
   await page.getByTestId('mileage-sheet').getByRole('button', { name: 'LANÇAR' }).click();
   await expect(page.getByText('A quilometragem foi alterada com sucesso!')).toBeVisible();
