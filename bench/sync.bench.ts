@@ -156,7 +156,7 @@ export async function queuedUploads(origin: string): Promise<void> {
   const { randomUUID } = await import('node:crypto');
   const { sampleJpegBase64 } = await import('../test/portalControls');
   const services = await import('../src/services');
-  const { homeCompanyCnpj } = services;
+  const { homeCompanyCnpj } = await import('../src/config');
   const database = await import('../src/database');
   const { GravarApontamento } = await import('../src/database/despesasOffline');
   const { createNodeSqlDriver } = await import('../src/database/drivers/node');

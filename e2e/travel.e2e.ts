@@ -58,7 +58,7 @@ async function openRunningTrip(page: Page, credentials: Credentials, trip: { Via
 }
 
 async function openTravelTab(page: Page) {
-  await page.getByTestId('main-tab-bar').getByRole('button', { name: /^Travel/ }).click({ timeout: 30_000 });
+  await page.getByTestId('main-tab-bar').getByRole('button', { name: /^Prestação de Contas/ }).click({ timeout: 30_000 });
   const screen = page.getByTestId('screen-Travel');
   await expect(screen.getByText(/^Valor Gasto: R\$ [1-9]/)).toBeVisible();
   return screen;
@@ -100,20 +100,20 @@ test('an item added offline with a picture waits on the device across a reload a
   await expect(page.getByText('Item de despesa foi criada offline com sucesso!')).toBeVisible();
   await expect(screen.getByTestId('item-row-offline')).toHaveCount(1);
   await expect(screen.getByText('Itens aguardando envio: 1')).toBeVisible();
-  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Travel, 1 itens aguardando envio' })).toBeVisible();
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Prestação de Contas, 1 itens aguardando envio' })).toBeVisible();
 
   // Started again without a connection, the app signs in from the stored record but leaves the
   // running trip for a start with a connection.
   await app.restartOffline(context);
   await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Setting' })).toBeVisible();
-  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: /^Travel/ })).toHaveCount(0);
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: /^Prestação de Contas/ })).toHaveCount(0);
 
   // With the connection back, the portal refuses the first upload: the item is still there, red.
   await context.unroute('**/*');
   await context.setOffline(false);
   await injectFault(request, { route: '/suporte/mobile/Mobile/PostItemDespesa', status: 500, times: 1 });
   await page.reload();
-  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Travel, 1 itens aguardando envio' })).toBeVisible({
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Prestação de Contas, 1 itens aguardando envio' })).toBeVisible({
     timeout: 30_000,
   });
   screen = await openTravelTab(page);
@@ -126,7 +126,7 @@ test('an item added offline with a picture waits on the device across a reload a
   await expect(screen.getByTestId('item-row')).toHaveCount(3);
   await expect(screen.getByTestId('item-row-offline')).toHaveCount(0);
   await expect(screen.getByText(/^Itens aguardando envio/)).toHaveCount(0);
-  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Travel', exact: true })).toBeVisible();
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Prestação de Contas', exact: true })).toBeVisible();
 
   const uploads = await (await request.get('/__control/requests?path=/suporte/mobile/Mobile/PostItemDespesa')).json();
   const taken = uploads.filter((upload: { status?: number }) => upload.status === 201);
@@ -169,7 +169,7 @@ test('closes a report after the confirmation', async ({ page, request }) => {
   await answerDialog(page, 'Deseja finalizar a prestação de contas da viagem?', 'Sim');
   await answerDialog(page, 'A prestação de contas foi finalizada com sucesso!', 'OK');
 
-  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: /^Travel/ })).toHaveCount(0);
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: /^Prestação de Contas/ })).toHaveCount(0);
   await expect(page.getByTestId('screen-DashboardScreen')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('@Storage_TravelStart'))).toBe('N');
 });
@@ -202,7 +202,7 @@ test('records both mileages of a mileage-controlled trip and closes its report',
   await page.getByTestId('mileage-sheet').getByRole('button', { name: 'LANÇAR' }).click();
   await answerDialog(page, 'A despesa foi finalizada com sucesso!', 'OK');
 
-  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: /^Travel/ })).toHaveCount(0);
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: /^Prestação de Contas/ })).toHaveCount(0);
   const sent = await (await request.get('/__control/requests?path=/suporte/mobile/Mobile/PostAtualizarKm')).json();
   expect(sent.map((r: { body: Record<string, unknown> }) => [r.body.KmInicial, r.body.KmFinal])).toEqual([
     ['120.5', 0],

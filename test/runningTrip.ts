@@ -4,7 +4,7 @@
 import { InserirDespesas, InserirTiposDespesas } from '@/database';
 import { keyValueStore } from '@/platform/keyValue';
 import { Autentication, GetAllDespesa, GetViagens, type DespesaRegistro } from '@/services';
-import { homeCompanyCnpj } from '@/services/settings';
+import { homeCompanyCnpj } from '@/config';
 import { createAppStore, login, startTravel, type AppStore, type RunningTravel, type UserRecord } from '@/store';
 
 import { isMileageControlled } from '@/screens/travel/travelRules';

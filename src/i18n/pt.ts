@@ -243,6 +243,9 @@ export const pt = {
     sincronizar: 'Atualizar e enviar os itens pendentes',
     aguardandoEnvio: 'Itens aguardando envio: ',
     itensAguardando: 'itens aguardando envio',
+    falhaSemConexao: 'Não foi possível falar com o portal.',
+    falhaTempoEsgotado: 'O portal não respondeu a tempo.',
+    falhaNaoEntendida: 'A resposta do portal não pôde ser lida.',
   },
   validacoes: {
     campoBranco: 'Campo em branco',

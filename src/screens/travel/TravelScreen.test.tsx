@@ -48,7 +48,7 @@ it('travel tab: report cards, rows, the waiting count and badge, the cloud, and 
     </Provider>,
   );
 
-  await waitFor(() => expect(screen.getByRole('button', { name: /^Travel, 1 / })).toBeTruthy());
+  await waitFor(() => expect(screen.getByRole('button', { name: /^Prestação de Contas, 1 / })).toBeTruthy());
   expect(screen.getByTestId('tab-Travel-badge', { includeHiddenElements: true })).toHaveTextContent('1');
   fireEvent.press(screen.getByTestId('tab-Travel'));
   const travel = within(screen.getByTestId('screen-Travel'));

@@ -1,7 +1,7 @@
 // The steps of the expense item form: the fuel check, the receipt picture, adding the item (online,
 // or kept on the device) and the hand-off of a fuel expense to the fueling wizard.
 import type { NovaDespesaOffline } from '@/database';
-import { translate } from '@/i18n';
+import { translate, type MessageKey } from '@/i18n';
 import type { PickedPhoto } from '@/platform/types';
 import { isHttpFailure } from '@/services';
 import { changePage, setDespesaAbastecimento, setItemDespesa } from '@/store';
@@ -39,7 +39,7 @@ export interface ItemSteps {
 type Check = (values: ItemValues, picture: PickedPhoto | undefined) => boolean;
 
 // The first failing check is the one reported.
-const CHECKS: readonly [Check, string][] = [
+const CHECKS: readonly [Check, MessageKey][] = [
   [(v) => v.tipo === '', 'validacoes.necessarioTipoDespesa'],
   [(v) => v.data === '', 'validacoes.necessarioData'],
   [(v) => v.valor === '', 'validacoes.necessarioValor'],

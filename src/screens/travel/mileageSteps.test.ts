@@ -8,7 +8,7 @@ import { clearRecordedRequests, recordedRequests, reseed } from '../../../test/p
 import { startRunningTrip, type DemoUser } from '../../../test/runningTrip';
 import { travelCollaborators } from './collaborators';
 import { createMileageSteps } from './mileageSteps';
-import { TRAVEL_DATA_KEY, TRAVEL_START_KEY } from './storageKeys';
+import { TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '@/flows';
 
 withTestDatabase();
 const portal = withOwnPortal();

@@ -7,7 +7,7 @@ import { parseTypedNumber } from '@/utils/numbers';
 
 import { describeFailure } from './failureText';
 import { updateTravel, type TravelDeps } from './steps.shared';
-import { TRAVEL_DATA_KEY, TRAVEL_START_KEY } from './storageKeys';
+import { TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '@/flows';
 import { mileageText } from './travelRules';
 
 /** The closing message waits this long after the closing call has returned. */

@@ -15,7 +15,7 @@ import { startRunningTrip, type DemoUser, type RunningTrip } from '../../../test
 import { travelCollaborators, type TravelCollaborators } from './collaborators';
 import { createReportSteps, type ReportView } from './reportSteps';
 import { resetSendQueue } from './sendQueue';
-import { TRAVEL_START_KEY } from './storageKeys';
+import { TRAVEL_START_KEY } from '@/flows';
 
 withTestDatabase();
 // Closing reports and failing uploads: on a portal of this file's own, reseeded for every test.

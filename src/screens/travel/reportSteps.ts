@@ -9,7 +9,7 @@ import { findTripReport, type TripReport } from './findTripReport';
 import { publishPendingCount } from './pendingItems';
 import { sendOfflineItem, type SendOutcome } from './sendQueue';
 import { createTaskTracker, readOfflineItems, stillRunning, tripId, updateTravel, type TravelDeps } from './steps.shared';
-import { DESPESA_KEY, TRAVEL_DATA_KEY, TRAVEL_START_KEY } from './storageKeys';
+import { DESPESA_KEY, TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '@/flows';
 import { isMileageControlled, isOfflineItem, totalSpent } from './travelRules';
 
 export interface ReportView {
