@@ -105,7 +105,7 @@ test('an item added offline with a picture waits on the device across a reload a
   // Started again without a connection, the app signs in from the stored record but leaves the
   // running trip for a start with a connection.
   await app.restartOffline(context);
-  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Setting' })).toBeVisible();
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Configurações' })).toBeVisible();
   await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: /^Prestação de Contas/ })).toHaveCount(0);
 
   // With the connection back, the portal refuses the first upload: the item is still there, red.
