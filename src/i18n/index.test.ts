@@ -32,6 +32,11 @@ const ADDED = [
   'inspecao.leitorIndisponivel',
   'inspecao.graficoConsumo',
   'inspecao.mediaGeral',
+  // The expense report's icon-only buttons, its count of items waiting to be sent, and how a failed
+  // upload or mileage update is described.
+  ...['verComprovante', 'removerItem', 'sincronizar', 'aguardandoEnvio', 'itensAguardando', 'falhaSemConexao', 'falhaTempoEsgotado', 'falhaNaoEntendida'].map(
+    (name) => `travelScreen.${name}`,
+  ),
 ];
 
 afterEach(() => setLanguageTag('pt-BR'));
