@@ -2,7 +2,7 @@ import { debugLines } from '../../test/doubles/debugLog';
 import { aServerTrip } from '../../test/builders/database';
 import { withTestDatabase } from '../../test/database';
 
-import { BuscarViagens, BuscarViagensByStatus, BuscarViagensRecentesByStatus, InserirViagens } from '.';
+import { BuscarViagens, BuscarViagensByStatus, BuscarViagensRecentesByStatus, InserirViagens, MarcarViagemComDespesa } from '.';
 
 withTestDatabase();
 
@@ -75,6 +75,16 @@ describe('reading trips', () => {
     [3, 5, []],
   ])('gives the last stored trips of status %i first, at most %i of them', async (status, count, ids) => {
     expect((await BuscarViagensRecentesByStatus(status, count)).map((trip) => trip.ViagemId)).toEqual(ids);
+  });
+
+  it('notes a new report on its trip alone, and tells when no stored trip has the id', async () => {
+    await InserirViagens([aServerTrip(1, { PossuiDespesa: false }), aServerTrip(2, { PossuiDespesa: false })]);
+    expect(await MarcarViagemComDespesa(9002)).toBe(true);
+    expect(await MarcarViagemComDespesa(1234)).toBe(false);
+    expect((await BuscarViagens()).map((trip) => [trip.ViagemId, trip.PossuiDespesa])).toEqual([
+      [9001, false],
+      [9002, true],
+    ]);
   });
 
   it('gives copies that later writes do not change', async () => {

@@ -46,3 +46,15 @@ export async function BuscarViagensByStatus(status: number): Promise<Viagem[]> {
 export async function BuscarViagensRecentesByStatus(status: number, count: number): Promise<Viagem[]> {
   return selectRecords<Viagem>(await database(), 'Viagens', '"Status" = ?', [bound(status)], count, true);
 }
+
+/**
+ * Records on the device that the trip now has an expense report, once the portal opened one, so its
+ * card offers to continue the report rather than to open it again. True when a stored trip was changed.
+ */
+export async function MarcarViagemComDespesa(viagemId: number): Promise<boolean> {
+  const db = await database();
+  return db.transaction(async (tx) => {
+    const { changes } = await tx.run('UPDATE "Viagens" SET "PossuiDespesa" = 1 WHERE "ViagemId" = ?', [bound(viagemId)]);
+    return changes > 0;
+  });
+}

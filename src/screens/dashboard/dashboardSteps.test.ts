@@ -53,6 +53,7 @@ function open(store: AppStore, overrides: Partial<DashboardDeps> = {}) {
       BuscarViagensRecentesByStatus: database.BuscarViagensRecentesByStatus,
       BuscarDespesas: database.BuscarDespesas,
       InserirTiposDespesas: database.InserirTiposDespesas,
+      MarcarViagemComDespesa: database.MarcarViagemComDespesa,
       GetAllDespesa: services.GetAllDespesa,
       CreateDespesa: services.CreateDespesa,
       isConnected,
@@ -83,6 +84,8 @@ const withReport = (trip: Viagem) => trip.PossuiDespesa;
 
 const messages = () => alertsShown().map(({ title, message }) => [title, message]);
 const createRequests = (path: string) => recordedRequests({ path, method: 'POST' }, portal.url);
+const hasReportOnDevice = async (viagemId: number) =>
+  (await database.BuscarViagens()).find((trip) => trip.ViagemId === viagemId)?.PossuiDespesa;
 const storedTypes = async () => (await database.BuscarTipoDespesas()).map((tipo) => tipo.Codigo);
 
 describe('loading the trips', () => {
@@ -169,6 +172,11 @@ describe('the three ways a card opens a trip', () => {
     );
     expect(await storedTypes()).not.toEqual([]);
     expect(steps.state()).toMatchObject({ creating: false, starting: { id: 0, busy: false } });
+
+    // The device now knows of the report: the card offers to continue it.
+    expect(await hasReportOnDevice(trip.ViagemId)).toBe(true);
+    await steps.idle();
+    expect(steps.state().trips.find((t) => t.ViagemId === trip.ViagemId)?.PossuiDespesa).toBe(true);
   });
 
   it('asks for the mileage of a trip with a means of transport and opens its report with the typed numbers', async () => {
@@ -240,6 +248,7 @@ describe('the answers to a creation', () => {
 
     expect(messages()).toEqual(message ? [['Aviso', message]] : []);
     expect(travel().travelStart).toBe(false);
+    expect(await hasReportOnDevice(trip.ViagemId)).toBe(false);
     expect(steps.state()).toMatchObject({ creating: false, dialog: { shown: false } });
     await steps.idle();
     expect(steps.state().trips.length).toBeGreaterThan(0);

@@ -21,6 +21,8 @@ export interface DashboardDeps extends FindReportDeps {
   /** The last stored trips of the status, last first: what the list draws before the rest is read. */
   BuscarViagensRecentesByStatus(status: number, count: number): Promise<Viagem[]>;
   InserirTiposDespesas(tipos: readonly TipoDespesaServidor[]): Promise<boolean>;
+  /** Notes on the device that the trip now has a report. */
+  MarcarViagemComDespesa(viagemId: number): Promise<boolean>;
   CreateDespesa(body: unknown, isTrovamar: boolean): Promise<HttpAnswer | FailedRequest>;
   keyValueStore: Pick<KeyValueStore, 'setItem'>;
   showAlert: ShowAlert;
@@ -161,6 +163,14 @@ export function createDashboardSteps(deps: DashboardDeps, view: DashboardView): 
     }
   }
 
+  async function markReported(viagemId: number): Promise<void> {
+    try {
+      await deps.MarcarViagemComDespesa(viagemId);
+    } catch (error) {
+      deps.logFailure('dashboard: note the new report', error);
+    }
+  }
+
   async function createReport(values: ReportValues, withMileage: boolean, tapped?: Viagem): Promise<void> {
     if (state.creating) return;
     set({ creating: true });
@@ -171,6 +181,10 @@ export function createDashboardSteps(deps: DashboardDeps, view: DashboardView): 
       if (!trip) throw new Error('no trip to open a report for');
       const body = createReportBody(trip, withMileage ? values : NO_MILEAGE, user);
       const answer = await deps.CreateDespesa(body, user.isTrovamar === true);
+      const created = answer.status === 200 || answer.status === 201;
+      // The device's trips are only refreshed at sign-in: without this the card would go on offering to
+      // open a report the portal already holds, and refuse it.
+      if (created) await markReported(trip.ViagemId);
 
       // The list is read again beside the message and the start, not before them.
       background = loadTrips(withMileage ? 1 : (tapped?.Status ?? 1));
@@ -178,23 +192,23 @@ export function createDashboardSteps(deps: DashboardDeps, view: DashboardView): 
 
       const message = CREATION_MESSAGES[answer.status];
       if (message) aviso(message);
-      if (answer.status !== 200 && answer.status !== 201) {
+      if (!created) {
         set({ creating: false });
         return;
       }
       if (!withMileage) {
         set({ creating: false });
-        await startTrip(tapped!);
+        await startTrip({ ...tapped!, PossuiDespesa: true });
         return;
       }
-      let created: Viagem | undefined;
+      let reported: Viagem | undefined;
       try {
-        created = (await deps.BuscarViagensByStatus(1)).find((candidate) => sameTrip(candidate.ViagemId, selected.ViagemId));
+        reported = (await deps.BuscarViagensByStatus(1)).find((candidate) => sameTrip(candidate.ViagemId, selected.ViagemId));
       } catch (error) {
         deps.logFailure('dashboard: find the trip of the new report', error);
       }
       set({ creating: false });
-      if (created) await startTrip(created);
+      if (reported) await startTrip(reported);
     } catch (error) {
       deps.logFailure('dashboard: create report', error);
       set({ creating: false });

@@ -55,6 +55,7 @@ export function useDashboard(overrides: Partial<DashboardDeps> = {}) {
         BuscarViagensRecentesByStatus: database.BuscarViagensRecentesByStatus,
         BuscarDespesas: database.BuscarDespesas,
         InserirTiposDespesas: database.InserirTiposDespesas,
+        MarcarViagemComDespesa: database.MarcarViagemComDespesa,
         GetAllDespesa: services.GetAllDespesa,
         CreateDespesa: services.CreateDespesa,
         isConnected,
