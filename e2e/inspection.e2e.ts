@@ -41,7 +41,7 @@ async function lookUpFromPicker(page: Page, lookup: Locator, code: string): Prom
 
 /** Opens a tab of the information screen by its name and gives the shown tab. */
 async function openTab(info: Locator, title: string, route: string): Promise<Locator> {
-  await info.getByTestId('info-tab-bar').getByRole('tab', { name: title }).click();
+  await info.getByTestId('info-tab-bar').getByRole('button', { name: title }).click();
   const tab = info.getByTestId(`info-screen-${route}`);
   await expect(tab.getByRole('heading', { name: title })).toBeVisible();
   return tab;
@@ -71,9 +71,9 @@ test.describe('equipment lookup from the picker', () => {
     await expect(blockValue(vehicle, 'Data da Compra')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
     await expectNoSeriousA11yViolations(page, { include: '[data-testid="screen-InfoEquipamento"]' });
 
-    const tabs = info.getByTestId('info-tab-bar').getByRole('tab');
+    const tabs = info.getByTestId('info-tab-bar').getByRole('button');
     await expect(tabs).toHaveCount(5);
-    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.first()).toHaveAttribute('aria-current', 'page');
 
     const fuelings = await openTab(info, 'Abastecimentos', 'InfoAbastecimento');
     const chart = fuelings.getByTestId('consumption-chart');
@@ -96,20 +96,30 @@ test.describe('equipment lookup from the picker', () => {
     await backToLookup(page, lubrications, lookup);
   });
 
-  test('the home-company user gets the cached vehicle, without the accumulated hour meter', async ({ page }) => {
+  test('the home-company user gets the cached vehicle, without the accumulated hour meter, all from the keyboard', async ({ page }) => {
     const lookup = await openLookup(page, homeUser);
-    const info = await lookUpFromPicker(page, lookup, 'TRV-0001');
+    await picker(lookup).focus();
+    await picker(lookup).selectOption('TRV-0001');
+    await page.keyboard.press('Tab');
+    await expect(lookup.getByRole('button', { name: 'INSPECIONAR EQUIPAMENTO' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    const info = page.getByTestId('screen-InfoEquipamento');
 
     const vehicle = info.getByTestId('info-screen-InfoEquipamento');
     await expect(blockValue(vehicle, 'Código do Veículo')).toHaveText('TRV-0001');
     await expect(vehicle.getByText('Modelo', { exact: true })).toBeVisible();
     await expect(vehicle.getByText('Horímetro Acumulado', { exact: true })).toHaveCount(0);
 
-    const fuelings = await openTab(info, 'Abastecimentos', 'InfoAbastecimento');
+    await info.getByTestId('info-tab-bar').getByRole('button', { name: 'Abastecimentos' }).focus();
+    await page.keyboard.press('Space');
+    const fuelings = info.getByTestId('info-screen-InfoAbastecimento');
     await expect(fuelings.getByTestId('consumption-chart')).toBeVisible();
     await expect(fuelings.getByTestId('info-card').first()).toBeVisible();
 
-    await backToLookup(page, fuelings, lookup);
+    await fuelings.getByRole('button', { name: 'Voltar' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(lookup).toBeVisible();
+    await expect(page.getByTestId('screen-InfoEquipamento')).toHaveCount(0);
   });
 
   test('a vehicle without any history has the vehicle tab alone; no choice asks for a code', async ({ page }) => {
@@ -120,7 +130,7 @@ test.describe('equipment lookup from the picker', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
 
     const info = await lookUpFromPicker(page, lookup, 'EQ-0106');
-    await expect(info.getByTestId('info-tab-bar').getByRole('tab')).toHaveCount(1);
+    await expect(info.getByTestId('info-tab-bar').getByRole('button')).toHaveCount(1);
   });
 });
 

@@ -35,7 +35,7 @@ export function BarcodeCameraScreen({ onCode, onBack }: { onCode: (code: string)
         style={styles.screen}
         onLayout={({ nativeEvent }: LayoutChangeEvent) => setSize(nativeEvent.layout)}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={focusAt} accessible={false}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={focusAt} accessible={false} focusable={false}>
           <BarcodeCamera onCodeRead={onCode} onProblem={setProblem} focusPoint={focusPoint} />
         </Pressable>
         <View style={styles.overlay} pointerEvents="box-none">

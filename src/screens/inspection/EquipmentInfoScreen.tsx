@@ -22,7 +22,7 @@ const DOT_SIZE = 8;
 
 function InfoTabBar({ state, navigation, insets, tabs }: BottomTabBarProps & { tabs: InfoTab[] }) {
   return (
-    <View testID="info-tab-bar" role="tablist" style={[styles.bar, { paddingBottom: insets.bottom + 8 }]}>
+    <View testID="info-tab-bar" style={[styles.bar, { paddingBottom: insets.bottom + 8 }]}>
       {state.routes.map((route, index) => {
         const focused = index === state.index;
         const tab = tabs.find((candidate) => candidate.route === route.name);
@@ -33,11 +33,12 @@ function InfoTabBar({ state, navigation, insets, tabs }: BottomTabBarProps & { t
           <Pressable
             key={route.key}
             testID={`info-tab-${route.name}`}
-            role="tab"
-            accessibilityRole="tab"
+            role="button"
+            accessibilityRole="button"
             accessibilityLabel={tab?.title ?? route.name}
             accessibilityState={{ selected: focused }}
-            aria-selected={focused}
+            // As in the main tab bar: a button has no selected state in ARIA; the shown tab is the current one.
+            aria-current={focused ? 'page' : undefined}
             onPress={onPress}
             style={styles.button}
           >

@@ -73,7 +73,7 @@ it('lookup screen: picker with codes, an empty choice asks for a code, a chosen 
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('InfoEquipamento'));
 
   const info = within(screen.getByTestId('screen-InfoEquipamento'));
-  expect(info.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+  expect(within(screen.getByTestId('info-tab-bar')).getAllByRole('button').map((tab) => tab.props.accessibilityLabel)).toEqual([
     'Informações de Veículo',
     'Abastecimentos',
     'Serviço Oficina',
@@ -81,7 +81,7 @@ it('lookup screen: picker with codes, an empty choice asks for a code, a chosen 
   expect(info.getByText('Terceirizado')).toBeOnTheScreen();
   expect(info.queryByText('Horímetro Acumulado')).toBeNull();
 
-  fireEvent.press(info.getByRole('tab', { name: 'Abastecimentos' }));
+  fireEvent.press(info.getByRole('button', { name: 'Abastecimentos' }));
   const fuelings = within(screen.getByTestId('info-screen-InfoAbastecimento'));
   expect(fuelings.getAllByTestId('info-card')).toHaveLength(3);
   // Three fuelings with a consumption: the chart sits above their cards.
