@@ -3,6 +3,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 import { useDeviceInfo } from '@/platform/deviceInfo';
 
+import { spaceActivates } from './spaceKey';
 import { colors, sized } from './theme';
 
 export interface CheckProps {
@@ -24,6 +25,7 @@ export function CheckRow({ label = '', checked = false, setChecked, testID }: Ch
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={() => setChecked?.(!checked)}
+      {...spaceActivates(() => setChecked?.(!checked))}
       style={styles.row}
     >
       <Text style={[styles.label, { fontSize: sized(isTablet, 14, 16) }]} numberOfLines={2}>

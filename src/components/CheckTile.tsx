@@ -4,6 +4,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useDeviceInfo } from '@/platform/deviceInfo';
 
 import type { CheckProps } from './CheckRow';
+import { spaceActivates } from './spaceKey';
 import { colors, sized } from './theme';
 
 /** A rounded tile, light blue when checked, faint translucent blue when not. */
@@ -18,6 +19,7 @@ export function CheckTile({ label = '', checked = false, setChecked, testID }: C
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={() => setChecked?.(!checked)}
+      {...spaceActivates(() => setChecked?.(!checked))}
       style={[styles.tile, checked ? styles.checked : styles.unchecked]}
     >
       <Text

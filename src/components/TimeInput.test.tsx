@@ -27,7 +27,7 @@ describe('TimeInput', () => {
     const onChange = jest.fn();
     render(<Form onChange={onChange} />);
     const input = screen.getByTestId('time');
-    expect(colorOf(input)).toBe(colors.gray); // valid at first
+    expect(colorOf(input)).toBe(colors.textGray); // valid at first
 
     const seen: [string, boolean, string][] = [];
     for (const typed of ['1', '12', '123', '1:234', '12:345']) {
@@ -36,17 +36,17 @@ describe('TimeInput', () => {
       seen.push([text, valid, colorOf(screen.getByTestId('time'))]);
     }
     expect(seen).toEqual([
-      ['1', false, colors.red],
-      ['12', false, colors.red],
-      ['1:23', false, colors.red],
-      ['12:34', true, colors.gray],
-      ['12:34', true, colors.gray],
+      ['1', false, colors.textRed],
+      ['12', false, colors.textRed],
+      ['1:23', false, colors.textRed],
+      ['12:34', true, colors.textGray],
+      ['12:34', true, colors.textGray],
     ]);
     expect(screen.getByTestId('time').props.value).toBe('12:34');
 
     fireEvent.changeText(screen.getByTestId('time'), '2500');
     expect(onChange).toHaveBeenLastCalledWith('25:00', false);
-    expect(colorOf(screen.getByTestId('time'))).toBe(colors.red);
+    expect(colorOf(screen.getByTestId('time'))).toBe(colors.textRed);
   });
 
   it('shows its caption only when given, and reports focus and blur', () => {

@@ -49,7 +49,7 @@ export function TimeInput({
   const [focused, setFocused] = useState(false);
   const [valid, setValid] = useState(true);
   const fontSize = sized(isTablet, 16, 18);
-  const validColor = dark ? colors.lightGray : colors.gray;
+  const validColor = dark ? colors.lightGray : colors.textGray;
 
   return (
     <View style={[styles.wrapper, { width }]}>
@@ -59,7 +59,7 @@ export function TimeInput({
           ref={reference}
           testID={testID}
           accessibilityLabel={label || placeholder || undefined}
-          style={[styles.input, { fontSize, color: valid ? validColor : colors.red }]}
+          style={[styles.input, { fontSize, color: valid ? validColor : colors.textRed }]}
           value={value}
           onChangeText={(typed) => {
             const entry = formatTimeEntry(typed);

@@ -17,6 +17,9 @@ export const colors = {
   gray: '#808080',
   lightGray: '#BDBDBD',
   red: '#E53935',
+  // Gray and red for text on white, dark enough to read (at least 4.5:1).
+  textGray: '#666666',
+  textRed: '#C62828',
   darkSurface: '#2B2B2B',
   darkSheet: '#1F1F1F',
   darkText: '#EEEEEE',

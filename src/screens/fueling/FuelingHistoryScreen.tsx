@@ -8,12 +8,12 @@ import { useDebouncedAction } from '@/components/debounce';
 import { colors, sized } from '@/components/theme';
 import { translate } from '@/i18n';
 import { useDeviceInfo } from '@/platform/deviceInfo';
-import { changeVisibility, clearAbastecimento } from '@/store';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppSelector } from '@/store/hooks';
 
 import type { HistoryEntry } from './consumption';
 import { EmptyHistoryIllustration } from './EmptyHistoryIllustration';
 import { FuelingCard } from './FuelingCard';
+import { FuelingWizard } from './FuelingWizard';
 import { TOGGLE_WAIT_MS } from './historyLook';
 import type { FuelingHistoryDeps } from './historySteps';
 import { useFuelingHistory } from './useFuelingHistory';
@@ -44,27 +44,6 @@ function AddButton({ onPress }: { onPress: () => void }) {
     >
       <FontAwesome5 name="plus" solid size={size * 0.4} color={colors.white} />
     </Pressable>
-  );
-}
-
-// Stands in for the wizard until it is built: it can only be closed.
-function WizardPanelPlaceholder() {
-  const dispatch = useAppDispatch();
-  return (
-    <View style={styles.placeholder}>
-      <Text style={styles.placeholderTitle}>{translate('abastecimentoScreen.abastecimento')}</Text>
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        onPress={() => {
-          dispatch(clearAbastecimento());
-          dispatch(changeVisibility(false));
-        }}
-        style={styles.placeholderButton}
-      >
-        <Text style={styles.placeholderButtonText}>{translate('componentes.voltar')}</Text>
-      </Pressable>
-    </View>
   );
 }
 
@@ -103,7 +82,7 @@ export function FuelingHistoryScreen({ collaborators }: { collaborators?: Partia
       />
       {history.visibility ? (
         <View testID="fueling-wizard-panel" style={[styles.panel, { backgroundColor: theme.card }]}>
-          <WizardPanelPlaceholder />
+          <FuelingWizard />
         </View>
       ) : (
         <View style={styles.content}>
@@ -170,25 +149,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     overflow: 'hidden',
     zIndex: 2,
-  },
-  placeholder: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  placeholderTitle: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    marginBottom: 16,
-  },
-  placeholderButton: {
-    backgroundColor: colors.blue,
-    borderRadius: 10,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-  },
-  placeholderButtonText: {
-    color: colors.white,
-    fontWeight: 'bold',
   },
 });

@@ -33,7 +33,7 @@ const screenOptions = {
 } as const;
 
 /**
- * The fueling wizard, as the panel the fueling history shows while the wizard is open. Its stack is a
+ * The fueling wizard, filling the panel the fueling history shows while the wizard is open. Its stack is a
  * navigator of its own, apart from the app's: a press on the focused fueling tab reaches the tab's
  * screen but not this stack, so a half-filled wizard stays on its step. Closing the panel discards it.
  */
@@ -59,11 +59,7 @@ export function FuelingWizard() {
 
 const styles = StyleSheet.create({
   panel: {
-    height: '98%',
-    marginTop: 'auto',
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    overflow: 'hidden',
+    flex: 1,
     backgroundColor: colors.blue,
   },
 });

@@ -6,6 +6,9 @@ import { colors, sized } from '@/components/theme';
 import { translate } from '@/i18n';
 import { useDeviceInfo } from '@/platform/deviceInfo';
 
+// Pale enough on the step's blue to read (at least 4.5:1).
+const SUBTITLE = '#E3F0FD';
+
 export interface WizardStepProps {
   subtitle: string;
   children: ReactNode;
@@ -46,7 +49,7 @@ export function WizardStep({
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <Text role="heading" accessibilityRole="header" style={[styles.title, { fontSize: sized(isTablet, 22, 28) }]}>
+      <Text style={[styles.title, { fontSize: sized(isTablet, 22, 28) }]}>
         {translate('abastecimentoScreen.abastecimento')}
       </Text>
       <Text style={[styles.subtitle, { fontSize: sized(isTablet, 15, 18) }]}>{subtitle}</Text>
@@ -71,7 +74,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   subtitle: {
-    color: colors.lightBlue,
+    color: SUBTITLE,
     textAlign: 'center',
     marginTop: 4,
     marginBottom: 10,
