@@ -1,6 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectNoSeriousA11yViolations, signIn, tripUser } from './helpers';
+import { fillFleetFueling, nextStep, recordedPosts, resetPortal } from './fuelingSteps';
+import { clearFaults, expectNoSeriousA11yViolations, injectFault, signIn, tripUser } from './helpers';
+
+const ERP = '/travel/api/services/app/SAP/PostAbastecimento';
+const AMBER = 'rgb(245, 166, 35)';
+const GREEN = 'rgb(46, 158, 79)';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: -17.881, longitude: -51.714 } });
+
+test.afterEach(async ({ request }) => {
+  await clearFaults(request);
+});
 
 async function openHistory(page: Page) {
   await page.goto('/');
@@ -11,15 +22,77 @@ async function openHistory(page: Page) {
   return history;
 }
 
+const historyOnly = { include: '[data-testid="screen-Abastecimento"]' };
+
 test.describe('fueling history', () => {
   test('a user without fuelings sees the empty view; the add button opens the wizard panel in its place', async ({ page }) => {
     const history = await openHistory(page);
     await expect(history.getByText('Nenhum registro foi encontrado')).toBeVisible();
-    await expectNoSeriousA11yViolations(page, { include: '[data-testid="screen-Abastecimento"]' });
+    await expectNoSeriousA11yViolations(page, historyOnly);
 
     await history.getByRole('button', { name: 'Adicionar' }).click();
     await expect(history.getByTestId('fueling-wizard-panel')).toBeVisible();
-    await expect(history.getByRole('heading')).toHaveCount(0);
+    await expect(history.getByRole('heading', { name: 'Histórico de abastecimentos' })).toHaveCount(0);
     await expect(history.getByText('Nenhum registro foi encontrado')).toHaveCount(0);
+  });
+
+  test.describe('with the portal reset around it', () => {
+    test.beforeEach(async ({ request }) => resetPortal(request));
+    test.afterEach(async ({ request }) => resetPortal(request));
+
+    test('a fueling the ERP refused stays pending, amber; "Exportar" books it once and turns it green', async ({ page, request }) => {
+      const history = await openHistory(page);
+      await injectFault(request, { route: ERP, method: 'POST', status: 500, times: 1 });
+      await fillFleetFueling(page, {
+        vehicle: 'EQ-0106',
+        km: '45320',
+        day: '2024-03-05',
+        time: '1405',
+        litres: '50',
+        value: '300',
+        driver: { search: 'valdir', row: /Valdir Antônio Rezende/ },
+        station: { search: 'rio verde', row: /Posto Shell Trevo/ },
+      });
+      await nextStep(page, 'Revisao');
+
+      const refused = page.getByRole('alertdialog');
+      await expect(refused).toContainText('Apontamento não exportado para o add-on. Tente novamente mais tarde.');
+      await expect(refused).toContainText('Tivemos um problema ao enviar o e-mail de abastecimento.');
+      await refused.getByRole('button', { name: 'OK' }).click();
+
+      const card = history.getByTestId(/^fueling-card-\d+$/);
+      await expect(card).toHaveCount(1);
+      await expect(card.getByTestId('fueling-card-stripe')).toHaveCSS('background-color', AMBER);
+      await card.getByRole('button').first().click();
+      await expect(card).toContainText('Detalhes do abastecimento');
+      await expect(card).toContainText('—');
+      await expect(card).not.toContainText('código SAP');
+      await expectNoSeriousA11yViolations(page, historyOnly);
+
+      // From the keyboard: the focused "Exportar" answers Enter.
+      await card.getByRole('button', { name: 'Exportar' }).focus();
+      await page.keyboard.press('Enter');
+      const booked = page.getByRole('alertdialog');
+      await expect(booked).toContainText(/Apontamento exportado com sucesso\.\s+Código Abastecimento: \d+\./);
+      await expect(booked).toContainText('Email enviado com sucesso.');
+      const docEntry = /Código Abastecimento: (\d+)/.exec((await booked.textContent()) ?? '')![1];
+      await booked.getByRole('button', { name: 'OK' }).click();
+
+      await expect(card.getByTestId('fueling-card-stripe')).toHaveCSS('background-color', GREEN);
+      await expect(card).toContainText('código SAP');
+      await expect(card).toContainText(docEntry);
+      await expect(card.getByRole('button', { name: 'Exportar' })).toHaveCount(0);
+
+      const posts = await recordedPosts(request, ERP);
+      expect(posts.map((post) => post.status)).toEqual([500, 200]);
+      expect(posts[1].body).toMatchObject({ u_CodEquipam: 'EQ-0106', u_HorimKm: 45320, u_Litros: 50, u_Valor: 300 });
+
+      // Under the pending filter it is gone; under the done filter it is there, green.
+      await history.getByRole('button', { name: 'Filtrar' }).click();
+      await history.getByRole('tab', { name: 'PENDENTES' }).click();
+      await expect(history.getByText('Nenhum registro foi encontrado')).toBeVisible();
+      await history.getByRole('tab', { name: 'REALIZADOS' }).click();
+      await expect(history.getByTestId(/^fueling-card-\d+$/)).toHaveCount(1);
+    });
   });
 });

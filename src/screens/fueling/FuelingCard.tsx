@@ -25,7 +25,7 @@ function Cell({ label, value, large = false }: { label: string; value: string; l
   const { colors: theme } = useTheme();
   return (
     <View style={styles.cell}>
-      <Text style={[styles.label, { color: colors.gray }]} numberOfLines={1}>
+      <Text style={[styles.label, { color: historyColors.label }]} numberOfLines={1}>
         {label}
       </Text>
       <Text style={[large ? styles.large : styles.value, { color: theme.text }]} numberOfLines={large ? 2 : 1}>

@@ -96,7 +96,7 @@ it('history tab: empty view, cards collapsed and expanded, state colours, filter
   fireEvent.press(history.getByRole('button', { name: 'Adicionar' }));
   await eventually(() => expect(store.getState().abastecimento.visibility).toBe(true));
   expect(history.getByTestId('fueling-wizard-panel')).toBeTruthy();
-  expect(history.queryByRole('heading')).toBeNull();
+  expect(history.queryByRole('heading', { name: 'Histórico de abastecimentos' })).toBeNull();
   expect(history.queryByRole('button', { name: 'Adicionar' })).toBeNull();
 });
 

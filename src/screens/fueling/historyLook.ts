@@ -7,6 +7,7 @@ export const historyColors = {
   fuelPending: '#B45309',
   offline: '#555555',
   offlineText: '#DDDDDD',
+  label: '#5F5F5F',
 } as const;
 
 /** Card taps and the add button act once, this long after the last tap of a burst. */
