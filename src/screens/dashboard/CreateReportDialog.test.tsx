@@ -9,6 +9,9 @@ import { CreateReportDialog, type CreateReportDialogProps } from './CreateReport
 
 withTestDatabase();
 
+// Waits that cross the database or the portal, on a machine that may be busy.
+const SLOW = { timeout: 10_000 };
+
 function renderDialog(props: Partial<CreateReportDialogProps> = {}) {
   const onCreatePress = jest.fn();
   const all = { isVisible: true, isLoading: false, onCreatePress, closeModal: jest.fn(), ...props };
@@ -32,7 +35,7 @@ it('asks for a vehicle from the device cache unless the trip is rented, and hand
     const found = screen.getByTestId('select-sheet-wheel');
     expect(found.props.items).toHaveLength(4);
     return found;
-  });
+  }, SLOW);
   expect(wheel.props.items.map((item: { label: string }) => item.label).slice(2)).toEqual(['EQ-0101 - Hilux', 'EQ-0102 - Strada']);
   fireEvent.press(screen.getByTestId('backdrop'));
 

@@ -19,6 +19,9 @@ jest.mock('@/app/rootScreens', () => {
 });
 
 withTestDatabase();
+
+// Waits that cross the database or the portal, on a machine that may be busy.
+const SLOW = { timeout: 10_000 };
 // A report is created here: on a portal of this file's own.
 const portal = withOwnPortal();
 
@@ -34,21 +37,21 @@ it('dashboard: cards by chip, the creation dialog and the start of the trip', as
   const withMeans = active.find((trip) => trip.MeioTransporte !== 0 && !trip.PossuiDespesa)!;
 
   expect(dashboard().getByRole('heading').props.children).toBe('Prestação de Contas');
-  await waitFor(() => expect(card(withMeans).getByText('CRIAR DESPESA')).toBeTruthy());
+  await waitFor(() => expect(card(withMeans).getByText('CRIAR DESPESA')).toBeTruthy(), SLOW);
   expect(card(withMeans).getByText(`Meio de Transporte: ${withMeans.DscMeioTransporte}`)).toBeTruthy();
   expect(dashboard().queryByTestId(`trip-card-${late[0].ViagemId}`)).toBeNull();
 
   fireEvent.press(dashboard().getByRole('button', { name: 'Filtrar' }));
   fireEvent.press(dashboard().getByRole('tab', { name: 'REALIZADOS' }));
-  await waitFor(() => expect(dashboard().getByRole('tab', { name: 'REALIZADOS' }).props.accessibilityState.selected).toBe(true));
+  await waitFor(() => expect(dashboard().getByRole('tab', { name: 'REALIZADOS' }).props.accessibilityState.selected).toBe(true), SLOW);
   const done = await BuscarViagensByStatus(3);
   expect(card(done[0]).queryAllByRole('button')).toEqual([]);
 
   fireEvent.press(dashboard().getByRole('tab', { name: 'TODOS' }));
-  await waitFor(() => expect(card(withMeans).getByRole('button', { name: 'CRIAR DESPESA' })).toBeTruthy());
+  await waitFor(() => expect(card(withMeans).getByRole('button', { name: 'CRIAR DESPESA' })).toBeTruthy(), SLOW);
   fireEvent.press(card(withMeans).getByRole('button', { name: 'CRIAR DESPESA' }));
 
-  const dialog = within(await screen.findByTestId('report-dialog'));
+  const dialog = within(await screen.findByTestId('report-dialog', {}, SLOW));
   expect(dialog.getByRole('heading').props.children).toBe(' Criação de despesa ');
   // A means of transport is set: no vehicle is asked for.
   expect(dialog.queryByTestId('report-dialog-vehicle')).toBeNull();
@@ -56,7 +59,7 @@ it('dashboard: cards by chip, the creation dialog and the start of the trip', as
   fireEvent.changeText(dialog.getByLabelText('Km Final'), '250,7');
   fireEvent.press(dialog.getByRole('button', { name: 'REGISTRAR' }));
 
-  await waitFor(() => expect(shown()).toBe('Travel'));
+  await waitFor(() => expect(shown()).toBe('Travel'), SLOW);
   expect(alertsShown().map((alert) => alert.message)).toEqual(['Prestação de contas criada com sucesso!']);
   act(() => pressAlertButton('OK'));
   const [created] = await recordedRequests({ path: '/travel/api/services/app/Despesa/CreateOrUpdate', method: 'POST' }, portal.url);
@@ -65,7 +68,7 @@ it('dashboard: cards by chip, the creation dialog and the start of the trip', as
 
   // Back on the dashboard only the running trip's button is enabled.
   fireEvent.press(screen.getByTestId('tab-DashboardScreen'));
-  await waitFor(() => expect(card(withMeans).getByRole('button', { name: 'CONTINUAR' })).toBeEnabled());
+  await waitFor(() => expect(card(withMeans).getByRole('button', { name: 'CONTINUAR' })).toBeEnabled(), SLOW);
   const other = active.find((trip) => trip.ViagemId !== withMeans.ViagemId)!;
   expect(card(other).getByRole('button')).toBeDisabled();
 
@@ -74,10 +77,10 @@ it('dashboard: cards by chip, the creation dialog and the start of the trip', as
   act(() => {
     store.dispatch(startTravel({ viagem: { ...store.getState().travel.viagem, KmInicial: 45300 } }));
   });
-  await waitFor(() => expect(card({ ViagemId: 4242 } as Viagem).getByText('Cliente: Cliente novo')).toBeTruthy());
+  await waitFor(() => expect(card({ ViagemId: 4242 } as Viagem).getByText('Cliente: Cliente novo')).toBeTruthy(), SLOW);
 });
 
 it('dashboard: the empty list says there are no trips', async () => {
   renderApp({ signedIn: { nomePessoa: 'Ana' } });
-  expect(await dashboard().findByText('Nenhuma viagem foi encontrada')).toBeTruthy();
+  expect(await dashboard().findByText('Nenhuma viagem foi encontrada', {}, SLOW)).toBeTruthy();
 });

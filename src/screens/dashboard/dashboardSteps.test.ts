@@ -10,7 +10,6 @@ import * as services from '@/services';
 import { homeCompanyCnpj } from '@/config';
 import { TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '@/flows';
 import { createAppStore, startTravel, type AppStore } from '@/store';
-import { getActualDate } from '@/utils/dates';
 
 import { withTestDatabase } from '../../../test/database';
 import { alertsShown } from '../../../test/doubles/alerts';
@@ -27,6 +26,9 @@ const portal = withOwnPortal();
 
 const joao = demoCredentials.travel[0];
 const carlos = { CompanyCnpj: homeCompanyCnpj, ...demoCredentials.suporte[0] };
+
+// The day of the start comes from the clock the steps are given: a run near midnight reads one day.
+const TODAY = '24/12/2026';
 
 const TRIP_CREATE = '/travel/api/services/app/Despesa/CreateOrUpdate';
 const HOME_CREATE = '/suporte/mobile/Mobile/CreateDespesa';
@@ -64,7 +66,7 @@ function open(store: AppStore, overrides: Partial<DashboardDeps> = {}) {
       getState: () => store.getState(),
       // The tab exists only once the start is in the store: record what the store said then.
       navigate: (route) => navigations.push({ route, travelStart: store.getState().travel.travelStart }),
-      today: getActualDate,
+      today: () => TODAY,
       ...overrides,
     },
     { show: (state) => shown.push(state) },
@@ -164,7 +166,7 @@ describe('the three ways a card opens a trip', () => {
     expect(messages()).toEqual([['Aviso', 'Prestação de contas criada com sucesso!']]);
     expect(shown.some((state) => state.dialog.shown)).toBe(false);
 
-    expect(travel()).toMatchObject({ travelStart: true, viagem: { ViagemId: trip.ViagemId, DataRetirada: getActualDate() } });
+    expect(travel()).toMatchObject({ travelStart: true, viagem: { ViagemId: trip.ViagemId, DataRetirada: TODAY } });
     expect(travel().despesa).toMatchObject({ ViagemId: trip.ViagemId, DespesaItens: [] });
     expect(navigations).toEqual([{ route: 'Travel', travelStart: true }]);
     expect(await storedTypes()).toEqual(
@@ -321,7 +323,7 @@ describe('starting a trip', () => {
     expect(await AsyncStorage.getItem(TRAVEL_START_KEY)).toBe('S');
     expect(JSON.parse((await AsyncStorage.getItem(TRAVEL_DATA_KEY)) ?? '{}')).toEqual({
       ...trip,
-      DataRetirada: getActualDate(),
+      DataRetirada: TODAY,
       veiculoRetirado: !trip.RequerResponsavel,
     });
     expect(navigations).toEqual([{ route: 'Travel', travelStart: true }]);
@@ -336,7 +338,7 @@ describe('starting a trip', () => {
     expect(travel().viagem.ViagemId).toBe(running.ViagemId);
 
     await steps.pressTrip(running);
-    expect(travel().viagem).toMatchObject({ ViagemId: running.ViagemId, DataRetirada: getActualDate(), veiculoRetirado: !running.RequerResponsavel });
+    expect(travel().viagem).toMatchObject({ ViagemId: running.ViagemId, DataRetirada: TODAY, veiculoRetirado: !running.RequerResponsavel });
     expect(travel().despesa).toMatchObject({ ViagemId: running.ViagemId });
   });
 
