@@ -4,7 +4,12 @@
 //    text, written by bare multi-row INSERTs into a one-column table in one transaction.
 // 2. The fuel lookups of every vehicle (one request per vehicle, six in flight, as the app does),
 //    against a floor of as many requests to the portal's cheapest answer (HEAD /).
+// 3. A cheap authenticated route (the trip portal's user record) while ten clients pull the support
+//    portal's whole fleet (GetInspecaoEquipamentos, about 5 MB) for ten seconds, against the same route
+//    with no load. The portal runs in a process of its own, so the pulling clients do not share its loop.
+import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
+import { join } from 'node:path';
 import { openPortalDatabase } from '../portal/db';
 import { startPortal } from '../portal/index';
 import { seedDatabase } from '../portal/seeds';
@@ -67,6 +72,116 @@ async function inFlight<T>(items: T[], limit: number, work: (item: T) => Promise
   );
 }
 
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** Starts `npm run portal` in its own process on a free port; resolves with its origin and a stop. */
+function portalProcess(): Promise<{ origin: string; stop: () => Promise<void> }> {
+  const root = join(__dirname, '..');
+  const child = spawn(
+    process.execPath,
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'portal', 'main.ts'), '--port', '0', '--data', ':memory:', '--seed', 'large', '--quiet'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => {
+      void stop();
+      reject(new Error('the portal process did not start within 60 s'));
+    }, 60_000);
+    child.once('exit', (code) => reject(new Error(`the portal process ended (${code})`)));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString('utf8');
+      const match = /stand-in at (http:\/\/[^/\s]+)\//.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        child.stdout!.removeAllListeners('data');
+        child.stdout!.resume();
+        resolve({ origin: match[1], stop });
+      }
+    });
+  });
+}
+
+/** Pulls `url` in a loop until `until`, draining the bytes; answers how many pulls finished. */
+async function pull(url: string, until: number, agent: Agent): Promise<{ pulls: number; bytes: number }> {
+  let pulls = 0;
+  let bytes = 0;
+  while (performance.now() < until) {
+    bytes += await new Promise<number>((resolve, reject) => {
+      const req = request(url, { agent, headers: { 'accept-encoding': 'gzip, deflate, br' } }, (res) => {
+        let size = 0;
+        res.on('data', (c: Buffer) => (size += c.length));
+        res.on('end', () => resolve(size));
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    pulls += 1;
+  }
+  return { pulls, bytes };
+}
+
+/** Times the cheap route every 20 ms until `until`; each time is one request's round trip. */
+async function probe(url: string, headers: Record<string, string>, until: number): Promise<number[]> {
+  const times: number[] = [];
+  while (performance.now() < until) {
+    const start = performance.now();
+    await call('GET', url, headers);
+    times.push(performance.now() - start);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return times;
+}
+
+async function heavyPull(): Promise<void> {
+  const { origin, stop } = await portalProcess();
+  const pullers = new Agent({ keepAlive: true, maxSockets: 10 });
+  try {
+    const login = JSON.parse(
+      await call(
+        'POST',
+        `${origin}/travel/api/TokenAuth/Authenticate`,
+        { 'content-type': 'application/json' },
+        JSON.stringify({ nomeUsuarioOuEmailAddress: 'joao.silva', password: 'demo1234', nomeLicenca: TRIP_COMPANY_CNPJ, rememberClient: true }),
+      ),
+    );
+    const cheap = `${origin}/travel/api/services/app/Usuario/Get?Id=${login.result.usuarioId}`;
+    const auth = { authorization: `Bearer ${login.result.accessToken}` };
+    const fleet = `${origin}/suporte/mobile/Mobile/GetInspecaoEquipamentos`;
+    const plainSize = (await call('GET', fleet)).length;
+
+    const idle = await probe(cheap, auth, performance.now() + 3000);
+    const until = performance.now() + 10_000;
+    const [loaded, ...pulled] = await Promise.all([
+      probe(cheap, auth, until),
+      ...Array.from({ length: 10 }, () => pull(fleet, until, pullers)),
+    ]);
+    const pulls = pulled.reduce((n, p) => n + p.pulls, 0);
+    const sent = pulled.reduce((n, p) => n + p.bytes, 0) / Math.max(1, pulls);
+    const fmt = (times: number[]) => `p50 ${percentile(times, 50).toFixed(1)} ms, p99 ${percentile(times, 99).toFixed(1)} ms`;
+    console.log(
+      `fleet list: ${(plainSize / 1e6).toFixed(1)} MB of JSON, ${(sent / 1e6).toFixed(2)} MB on the wire per pull; ${pulls} pulls by 10 clients in 10 s`,
+    );
+    console.log(`cheap authenticated route during the pull: ${fmt(loaded)} (${loaded.length} requests)`);
+    console.log(
+      `floor (same route, no load): ${fmt(idle)}; p99 ratio ${(percentile(loaded, 99) / percentile(idle, 99)).toFixed(1)}; target p99 < 100 ms`,
+    );
+  } finally {
+    pullers.destroy();
+    await stop();
+  }
+}
+
 export default async function run(): Promise<void> {
   const db = openPortalDatabase(':memory:');
   const seedMs = measure(() => seedDatabase(db, 'large', '11222333000181'));
@@ -108,7 +223,11 @@ export default async function run(): Promise<void> {
       `fuel lookups: ${fuelsMs.toFixed(0)} ms for ${vehicles.length} requests; floor (HEAD /) ${headMs.toFixed(0)} ms; ratio ${(fuelsMs / headMs).toFixed(1)}`,
     );
   } finally {
-    keepAlive.destroy();
     await portal.close();
+  }
+  try {
+    await heavyPull();
+  } finally {
+    keepAlive.destroy();
   }
 }

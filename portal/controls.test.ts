@@ -86,6 +86,15 @@ describe('faults', () => {
     await clearFaults(portal.url);
   });
 
+  it('with afterHandling replaces an answer that was on its way compressed with the fault’s own', async () => {
+    const fleet = '/suporte/mobile/Mobile/GetInspecaoEquipamentos';
+    await injectFault({ route: fleet, status: 500, afterHandling: true, times: 1 }, portal.url);
+    const answer = await send('GET', `${portal.url}${fleet}`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(answer.status).toBe(500);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body).toMatchObject({ Sucesso: false, Codigo: 500 });
+  });
+
   it('with afterHandling keeps what the route stored but loses its answer', async () => {
     const route = '/suporte/mobile/Mobile/FinalizarDespesa';
     await injectFault({ route, drop: true, afterHandling: true, times: 1 }, portal.url);

@@ -184,7 +184,7 @@ export class TestControls {
       }
       if (fault.status === undefined && fault.body === undefined) return payload;
       const replaced = faultPayload(fault, pathOf(request.url));
-      reply.code(replaced.status).header('content-type', 'application/json; charset=utf-8');
+      reply.code(replaced.status).header('content-type', 'application/json; charset=utf-8').removeHeader('content-encoding');
       return replaced.payload;
     });
 

@@ -198,12 +198,24 @@ export interface NovoAbastecimento {
   dados: Record<string, unknown>;
 }
 
+// A count of the writes to the fleet's data (fuelings, readings, reseeding), per database, so answers
+// built from it can be kept until it changes.
+const fleetVersions = new WeakMap<Db, number>();
+
+export function fleetVersion(db: Db): number {
+  return fleetVersions.get(db) ?? 0;
+}
+
+export function fleetChanged(db: Db): void {
+  fleetVersions.set(db, fleetVersion(db) + 1);
+}
+
 /**
  * Books a fueling and gives back its document number. The consumption average is worked out from
  * the vehicle's previous fueling, and a higher reading moves the vehicle's odometer on.
  */
 export function recordFueling(db: Db, f: NovoAbastecimento): number {
-  return db.transaction(() => {
+  const docEntry = db.transaction(() => {
     const previous = db
       .prepare(
         `SELECT horimetro FROM abastecimento WHERE empresa_id = ? AND equipamento = ? AND horimetro < ?
@@ -245,4 +257,6 @@ export function recordFueling(db: Db, f: NovoAbastecimento): number {
     );
     return Number(lastInsertRowid);
   })();
+  fleetChanged(db);
+  return docEntry;
 }

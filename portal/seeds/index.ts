@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { wipe } from '../db';
+import { fleetChanged } from '../data/fleet';
 import { seedDemo } from './demo';
 import { largeDefaults, seedLarge, type LargeOptions } from './large';
 
@@ -32,4 +33,5 @@ export function seedDatabase(db: Db, seed: SeedName, homeCnpj: string, large: La
     if (seed === 'demo') seedDemo(db, homeCnpj);
     if (seed === 'large') seedLarge(db, homeCnpj, large);
   })();
+  fleetChanged(db);
 }

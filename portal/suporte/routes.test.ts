@@ -1,4 +1,4 @@
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startPortal, type RunningPortal } from '../index';
 import { multipart, send } from '../../test/portalHttp';
 import { recordedRequests, reseed, sampleJpegBase64 } from '../../test/portalControls';
@@ -352,6 +352,35 @@ describe('fueling e-mail', () => {
     expect(second.body).toBeGreaterThan(first.body);
     const vehicle = (await send('GET', mobile('GetInspecaoEquipamentos'))).body.find((v: any) => v.Codigo === 'TRV-0001');
     expect(vehicle.Abastecimentos).toContainEqual(expect.objectContaining({ Codigo: first.body, Horimetro: 999999, Motorista: fueling.MotoristaName }));
+  });
+
+  it('renews the kept fleet in every encoding after a fueling and after a reseed', async () => {
+    const fleets = () =>
+      Promise.all(
+        [
+          ['identity', (raw: Buffer) => raw],
+          ['gzip', gunzipSync],
+          ['br', brotliDecompressSync],
+        ].map(async ([encoding, decode]) => {
+          const answer = await send('GET', mobile('GetInspecaoEquipamentos'), { headers: { 'accept-encoding': encoding as string } });
+          return JSON.parse((decode as (raw: Buffer) => Buffer)(answer.raw).toString('utf8')) as any[];
+        }),
+      );
+    const before = await fleets();
+    const code = (await send('POST', mobile('EmailAbastecimento'), { json: { ...fueling, KmAtual: 1000500 } })).body;
+    const after = await fleets();
+    for (const [i, list] of after.entries()) {
+      const vehicle = list.find((v) => v.Codigo === 'TRV-0001');
+      expect(vehicle.HorimetroAcumulado).toBe(1000500);
+      expect(vehicle.Abastecimentos).toHaveLength(before[i].find((v) => v.Codigo === 'TRV-0001').Abastecimentos.length + 1);
+      expect(vehicle.Abastecimentos).toContainEqual(expect.objectContaining({ Codigo: code }));
+    }
+    try {
+      await reseed('large', { vehicles: 3, employees: 1, stations: 1, trips: 1 }, portal.url);
+      expect((await fleets()).map((list) => list.length)).toEqual([3, 3, 3]);
+    } finally {
+      await reseed('demo', {}, portal.url);
+    }
   });
 
   it.each([

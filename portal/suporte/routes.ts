@@ -15,7 +15,8 @@ import {
   listReports,
   ownerOfReport,
 } from '../data/reports';
-import { histories, listVehicles, recordFueling } from '../data/fleet';
+import { fleetVersion, histories, listVehicles, recordFueling } from '../data/fleet';
+import { AnswerCache } from '../answerCache';
 import { getFile, imageType, saveFile } from '../data/files';
 import { builtInPictures } from '../images';
 import { verifyPassword } from '../security';
@@ -157,10 +158,14 @@ export function suportePortal(ctx: PortalContext) {
 
     app.get(`${m}/GetPontosAbastecimento`, async () => listStations(db, homeCompanyId()).map(shape.referencia));
 
-    app.get(`${m}/GetInspecaoEquipamentos`, async () => {
+    // The whole home fleet with every history, for every caller alike: kept until the fleet changes.
+    const fleetAnswer = new AnswerCache();
+    app.get(`${m}/GetInspecaoEquipamentos`, async (request, reply) => {
       const empresaId = homeCompanyId();
-      const byVehicle = histories(db, empresaId);
-      return listVehicles(db, empresaId).map((v) => shape.equipamento(v, byVehicle.get(v.id)!));
+      return fleetAnswer.send(request, reply, `${empresaId}:${fleetVersion(db)}`, () => {
+        const byVehicle = histories(db, empresaId);
+        return listVehicles(db, empresaId).map((v) => shape.equipamento(v, byVehicle.get(v.id)!));
+      });
     });
 
     app.post(`${m}/CreateDespesa`, async (request, reply) => {
