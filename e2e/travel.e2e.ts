@@ -3,7 +3,17 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { sampleJpegBase64 } from '../test/portalControls';
-import { clearFaults, expectNoSeriousA11yViolations, homeUser, injectFault, keepAppFiles, signIn, tripUser, type Credentials } from './helpers';
+import {
+  clearFaults,
+  expectNoSeriousA11yViolations,
+  homeUser,
+  injectFault,
+  keepAppFiles,
+  reseedPortal,
+  signIn,
+  tripUser,
+  type Credentials,
+} from './helpers';
 
 const picture = Buffer.from(sampleJpegBase64, 'base64');
 
@@ -11,9 +21,9 @@ test.afterEach(async ({ request }) => {
   await clearFaults(request);
 });
 
+// Every journey here changes reports: each starts from the demo data.
 test.beforeEach(async ({ request }) => {
-  // Every journey here changes reports: each starts from the demo data.
-  expect((await request.post('/__control/reset', { data: { seed: 'demo' } })).ok()).toBe(true);
+  await reseedPortal(request);
 });
 
 interface PortalTrip {
@@ -43,25 +53,29 @@ async function tripPortalTrips(request: APIRequestContext): Promise<TripPortalTr
   return (await answer.json()).result.items;
 }
 
-/**
- * Signs in with a trip already marked as running on this device, as the dashboard leaves it when it
- * starts a trip, and opens the Travel tab.
- */
-async function openRunningTrip(page: Page, credentials: Credentials, trip: { ViagemId: number; veiculoRetirado: boolean }) {
+/** Signs in and starts the trip from its card on the trip dashboard, which shows its report's tab. */
+async function openRunningTrip(page: Page, credentials: Credentials, viagemId: number, late = false) {
   await page.goto('/');
-  await page.evaluate((saved) => {
-    localStorage.setItem('@Storage_TravelStart', 'S');
-    localStorage.setItem('@Storage_Travel_Data', JSON.stringify(saved));
-  }, trip);
   await signIn(page, credentials);
-  await openTravelTab(page);
+  const dashboard = page.getByTestId('screen-DashboardScreen');
+  await expect(dashboard.getByRole('heading', { name: 'Prestação de Contas' })).toBeVisible({ timeout: 30_000 });
+  if (late) {
+    await dashboard.getByRole('button', { name: 'Filtrar' }).click();
+    await dashboard.getByRole('tab', { name: 'ATRASADAS' }).click();
+  }
+  await dashboard.getByTestId(`trip-card-${viagemId}`).getByRole('button', { name: 'CONTINUAR' }).click();
+  await expectReport(page);
+}
+
+async function expectReport(page: Page) {
+  const screen = page.getByTestId('screen-Travel');
+  await expect(screen.getByText(/^Valor Gasto: R\$ [1-9]/)).toBeVisible();
+  return screen;
 }
 
 async function openTravelTab(page: Page) {
   await page.getByTestId('main-tab-bar').getByRole('button', { name: /^Prestação de Contas/ }).click({ timeout: 30_000 });
-  const screen = page.getByTestId('screen-Travel');
-  await expect(screen.getByText(/^Valor Gasto: R\$ [1-9]/)).toBeVisible();
-  return screen;
+  return expectReport(page);
 }
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
@@ -80,7 +94,7 @@ test('an item added offline with a picture waits on the device across a reload a
   const { userId, trips } = await homeTrips(request);
   const flight = trips.find((t) => t.MeioTransporte === 1 && t.PossuiDespesa)!;
   const app = keepAppFiles(page);
-  await openRunningTrip(page, homeUser, { ViagemId: flight.ViagemId, veiculoRetirado: true });
+  await openRunningTrip(page, homeUser, flight.ViagemId, flight.Status === 2);
   let screen = page.getByTestId('screen-Travel');
   await expect(screen.getByTestId('item-row')).toHaveCount(2);
 
@@ -145,7 +159,7 @@ test('deletes a report item through the row reached with the keyboard', async ({
   const flight = (await tripPortalTrips(request)).find(
     (t) => t.possuiDespesa && t.meioTransportes.length === 1 && t.meioTransportes[0].texto === 'Aéreo',
   )!;
-  await openRunningTrip(page, tripUser, { ViagemId: flight.id, veiculoRetirado: true });
+  await openRunningTrip(page, tripUser, flight.id);
   const screen = page.getByTestId('screen-Travel');
   await expect(screen.getByTestId('item-row')).toHaveCount(3);
 
@@ -162,7 +176,7 @@ test('deletes a report item through the row reached with the keyboard', async ({
 test('closes a report after the confirmation', async ({ page, request }) => {
   const { trips } = await homeTrips(request);
   const flight = trips.find((t) => t.MeioTransporte === 1 && t.PossuiDespesa)!;
-  await openRunningTrip(page, homeUser, { ViagemId: flight.ViagemId, veiculoRetirado: true });
+  await openRunningTrip(page, homeUser, flight.ViagemId, flight.Status === 2);
   const screen = page.getByTestId('screen-Travel');
 
   await screen.getByRole('button', { name: 'FINALIZAR' }).click();
@@ -178,7 +192,7 @@ test('records both mileages of a mileage-controlled trip and closes its report',
   const { trips } = await homeTrips(request);
   // The running one: the other trip by own car is over and its report closed.
   const ownCar = trips.find((t) => t.MeioTransporte === 2 && t.Status === 1)!;
-  await openRunningTrip(page, homeUser, { ViagemId: ownCar.ViagemId, veiculoRetirado: false });
+  await openRunningTrip(page, homeUser, ownCar.ViagemId);
   const screen = page.getByTestId('screen-Travel');
   await expect(screen.getByRole('button', { name: 'FINALIZAR' })).toHaveCount(0);
 
