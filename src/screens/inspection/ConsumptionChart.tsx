@@ -1,6 +1,6 @@
 import { useTheme } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { colors } from '@/components/theme';
@@ -11,15 +11,17 @@ import { chartLayout, type ConsumptionPoint } from './consumptionChart';
 
 const HEIGHT = 190;
 const MARGINS = { left: 44, right: 14, top: 24, bottom: 34 };
+// SVG text in the browser would fall back to a serif face.
+const FONT = Platform.select({ web: 'system-ui, sans-serif', default: undefined });
 // Past this many fuelings the dots would hide the line; the line alone carries the shape.
 const MAX_DOTS = 60;
 
 /** The vehicle's consumption over its fueling dates, with the mean as a dashed line. */
 export function ConsumptionChart({ series }: { series: readonly ConsumptionPoint[] }) {
   const { colors: theme, dark } = useTheme();
-  const window = useDeviceInfo();
+  const device = useDeviceInfo();
   // Drawn at once at the window's width, then at the width the layout gives.
-  const [width, setWidth] = useState(() => Math.max(200, window.width - 24));
+  const [width, setWidth] = useState(() => Math.max(200, device.width - 24));
   const layout = useMemo(() => chartLayout(series, { width, height: HEIGHT, ...MARGINS }), [series, width]);
   const axisColor = dark ? colors.lightGray : '#5F6368';
   const meanText = `${translate('inspecao.mediaGeral')} ${layout.mean.toFixed(2)}`;
@@ -48,21 +50,21 @@ export function ConsumptionChart({ series }: { series: readonly ConsumptionPoint
             {layout.yTicks.map((tick) => (
               <G key={`y${tick.label}`}>
                 <Line x1={MARGINS.left} x2={width - MARGINS.right} y1={tick.position} y2={tick.position} stroke={theme.border} strokeWidth={1} />
-                <SvgText x={MARGINS.left - 6} y={tick.position + 4} fontSize={11} fill={axisColor} textAnchor="end">
+                <SvgText x={MARGINS.left - 6} y={tick.position + 4} fontSize={11} fontFamily={FONT} fill={axisColor} textAnchor="end">
                   {tick.label}
                 </SvgText>
               </G>
             ))}
             {layout.xTicks.map((tick) => (
-              <SvgText key={`x${tick.position}`} x={tick.position} y={bottom + 16} fontSize={11} fill={axisColor} textAnchor="middle">
+              <SvgText key={`x${tick.position}`} x={tick.position} y={bottom + 16} fontSize={11} fontFamily={FONT} fill={axisColor} textAnchor="middle">
                 {tick.label}
               </SvgText>
             ))}
             <Line x1={MARGINS.left} x2={width - MARGINS.right} y1={bottom} y2={bottom} stroke={axisColor} strokeWidth={1} />
-            <SvgText x={width - MARGINS.right} y={HEIGHT - 4} fontSize={11} fill={axisColor} textAnchor="end">
+            <SvgText x={width - MARGINS.right} y={HEIGHT - 4} fontSize={11} fontFamily={FONT} fill={axisColor} textAnchor="end">
               {translate('abastecimentoScreen.data')}
             </SvgText>
-            <SvgText x={4} y={11} fontSize={11} fill={axisColor}>
+            <SvgText x={4} y={11} fontSize={11} fontFamily={FONT} fill={axisColor}>
               {translate('inspecao.media')}
             </SvgText>
             <Path testID="consumption-line" d={layout.path} stroke={colors.blue} strokeWidth={2} fill="none" />
@@ -79,7 +81,7 @@ export function ConsumptionChart({ series }: { series: readonly ConsumptionPoint
               strokeWidth={1.5}
               strokeDasharray="6 4"
             />
-            <SvgText x={width - MARGINS.right} y={layout.meanY - 5} fontSize={11} fill={colors.red} textAnchor="end">
+            <SvgText x={width - MARGINS.right} y={layout.meanY - 5} fontSize={11} fontFamily={FONT} fill={colors.red} textAnchor="end">
               {meanText}
             </SvgText>
           </G>

@@ -9,7 +9,7 @@ import { alertsShown } from '../../../test/doubles/alerts';
 import { isCameraOpen, reportCameraProblem, showCode } from '../../../test/doubles/barcodeCamera';
 import { setConnected } from '../../../test/doubles/connectivity';
 import { renderApp } from '../../../test/renderApp';
-import { requestsOf, scopeRequests, withDemoSessions } from '../../../test/serverAccess';
+import { fault, removeFaults, requestsOf, scopeRequests, withDemoSessions } from '../../../test/serverAccess';
 
 // The signed-out routes are plain screens here: the startup steps have tests of their own.
 jest.mock('@/app/rootScreens', () => {
@@ -24,6 +24,7 @@ const INSPECTION = '/travel/api/services/app/SAP/GetResponseInspecaoEquipamentos
 
 withDemoSessions();
 withTestDatabase();
+afterEach(removeFaults);
 
 async function openLookup({ isTrovamar = false } = {}) {
   await InsertEquipamentos([
@@ -97,7 +98,7 @@ it('lookup screen: picker with codes, an empty choice asks for a code, a chosen 
   expect(within(screen.getByTestId('screen-Inspecao')).getByText(' - Selecione um veículo')).toBeOnTheScreen();
 });
 
-it('camera: opens over the lookup, says why it shows no picture, and two codes in a row start one lookup that closes it', async () => {
+it('camera: opens over the lookup, says why it shows no picture; codes in a row start one lookup that closes it and shows "Carregando" meanwhile', async () => {
   const { navigation, lookup } = await openLookup();
   await pressAndWait(lookup.getByRole('button', { name: 'LER CÓDIGO DO EQUIPAMENTO' }));
   expect(isCameraOpen()).toBe(true);
@@ -109,7 +110,13 @@ it('camera: opens over the lookup, says why it shows no picture, and two codes i
   expect(camera.queryByRole('alert')).toBeNull();
 
   const before = (await requestsOf(scope, INSPECTION)).length;
+  await fault({ route: INSPECTION, delayMs: 300 });
   showCode('EQ-0101', 'EQ-0101', 'EQ-0102');
+  // While the portal answers: the camera is closed and "Carregando" stands in place of the controls.
+  expect(isCameraOpen()).toBe(false);
+  const waiting = within(screen.getByTestId('screen-Inspecao'));
+  expect(waiting.getByText('Carregando')).toBeOnTheScreen();
+  expect(waiting.queryByRole('button', { name: 'INSPECIONAR EQUIPAMENTO' })).toBeNull();
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('InfoEquipamento'));
   expect(isCameraOpen()).toBe(false);
   expect((await requestsOf(scope, INSPECTION)).length).toBe(before + 1);
