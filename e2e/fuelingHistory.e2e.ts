@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { fillFleetFueling, nextStep, recordedPosts, resetPortal } from './fuelingSteps';
-import { clearFaults, expectNoSeriousA11yViolations, injectFault, signIn, tripUser } from './helpers';
+import { clearFaults, expectNoDialog, expectNoSeriousA11yViolations, injectFault, signIn, tripUser } from './helpers';
 
 const ERP = '/travel/api/services/app/SAP/PostAbastecimento';
 const AMBER = 'rgb(245, 166, 35)';
 const GREEN = 'rgb(46, 158, 79)';
+const BLUE = 'rgb(31, 95, 173)';
+const OFFLINE_GREY = 'rgb(85, 85, 85)';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: -17.881, longitude: -51.714 } });
 
@@ -40,7 +42,7 @@ test.describe('fueling history', () => {
     test.beforeEach(async ({ request }) => resetPortal(request));
     test.afterEach(async ({ request }) => resetPortal(request));
 
-    test('a fueling the ERP refused stays pending, amber; "Exportar" books it once and turns it green', async ({ page, request }) => {
+    test('a fueling the ERP refused stays pending, amber; "Exportar" books it once and turns it green; offline it sends nothing; the done one is deleted', async ({ page, request }) => {
       const history = await openHistory(page);
       await injectFault(request, { route: ERP, method: 'POST', status: 500, times: 1 });
       await fillFleetFueling(page, {
@@ -69,6 +71,15 @@ test.describe('fueling history', () => {
       await expect(card).not.toContainText('código SAP');
       await expectNoSeriousA11yViolations(page, historyOnly);
 
+      // Offline the button is greyed and a press sends nothing.
+      await page.context().setOffline(true);
+      await expect(card.getByRole('button', { name: 'Exportar' })).toHaveCSS('background-color', OFFLINE_GREY);
+      await card.getByRole('button', { name: 'Exportar' }).click();
+      await expectNoDialog(page);
+      expect(await recordedPosts(request, ERP)).toHaveLength(1);
+      await page.context().setOffline(false);
+      await expect(card.getByRole('button', { name: 'Exportar' })).toHaveCSS('background-color', BLUE);
+
       // From the keyboard: the focused "Exportar" answers Enter.
       await card.getByRole('button', { name: 'Exportar' }).focus();
       await page.keyboard.press('Enter');
@@ -93,6 +104,19 @@ test.describe('fueling history', () => {
       await expect(history.getByText('Nenhum registro foi encontrado')).toBeVisible();
       await history.getByRole('tab', { name: 'REALIZADOS' }).click();
       await expect(history.getByTestId(/^fueling-card-\d+$/)).toHaveCount(1);
+
+      // A done fueling is deleted by a long press, or from the keyboard by Delete; "Manter" keeps it.
+      await history.getByTestId(/^fueling-card-\d+$/).getByRole('button').first().focus();
+      await page.keyboard.press('Delete');
+      const question = page.getByRole('alertdialog');
+      await expect(question).toContainText('Deseja realmente apagar o registro de abastecimento?');
+      await question.getByRole('button', { name: 'Manter' }).click();
+      await expect(history.getByTestId(/^fueling-card-\d+$/)).toHaveCount(1);
+      await history.getByTestId(/^fueling-card-\d+$/).getByRole('button').first().click({ delay: 900 });
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Apagar' }).click();
+      await expect(page.getByRole('alertdialog')).toContainText('Apontamento removido com sucesso!');
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+      await expect(history.getByText('Nenhum registro foi encontrado')).toBeVisible();
     });
   });
 });
