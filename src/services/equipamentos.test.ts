@@ -70,6 +70,17 @@ describe('GetEquipamento on the trip portal', () => {
     expect(all.map((e) => e.Codigo).filter((code) => codes.includes(code))).toEqual(codes);
   });
 
+  it('tells how many fuel lookups have finished, from none to all, a failed one counted too', async () => {
+    const all = await GetEquipamento(false);
+    await fault({ route: FUELS, status: 500 });
+    const told: [number, number][] = [];
+
+    await GetEquipamento(false, (done, total) => told.push([done, total]));
+
+    const total = all.length;
+    expect(told).toEqual(Array.from({ length: total + 1 }, (_, done) => [done, total]));
+  });
+
   it('asks for the fuels of many vehicles a few at a time, the code encoded, and waits for all', async () => {
     const odd = 'EQ 01&Code=EQ-0101#?';
     const items = [...Array.from({ length: 11 }, () => ({ code: 'EQ-0101' })), { code: odd }, { code: 'EQ-0102' }];

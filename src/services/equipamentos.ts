@@ -3,7 +3,7 @@ import { logFailure } from '@/platform/debugLog';
 
 import { isRecord, isSuccess, itemsOf, listOrEmpty, queryValue } from './answers';
 import { apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
-import { mapConcurrently } from './pool';
+import { mapConcurrently, type LookupProgress } from './pool';
 import { requestConcurrency } from '@/config';
 import type {
   CombustivelRegistro,
@@ -55,16 +55,19 @@ function equipamento(vehicle: Json, fuels: Json[]): EquipamentoRegistro {
 
 /**
  * The company's vehicles with their fuels. The fuels are asked for vehicle by vehicle, a few at a time;
- * a vehicle whose fuels cannot be read is left out. Any other failure gives an empty list.
+ * a vehicle whose fuels cannot be read is left out. Any other failure gives an empty list. `onProgress`
+ * hears how many of the fuel lookups have finished.
  */
-export async function GetEquipamento(isTrovamar: boolean): Promise<EquipamentoRegistro[]> {
+export async function GetEquipamento(isTrovamar: boolean, onProgress?: LookupProgress): Promise<EquipamentoRegistro[]> {
   try {
     if (isTrovamar) {
       return listOrEmpty<EquipamentoRegistro>((await apiPortalViagemSuporte.get('GetInspecaoEquipamentos')).data);
     }
     const { data } = await apiPortalViagemTravel.get('api/services/app/SAP/GetEquipamentos');
     if (!isSuccess(data)) return [];
-    const equipamentos = await mapConcurrently(itemsOf(data), requestConcurrency, async (vehicle) => {
+    const vehicles = itemsOf(data);
+    onProgress?.(0, vehicles.length);
+    const equipamentos = await mapConcurrently(vehicles, requestConcurrency, async (vehicle) => {
       try {
         const fuels = await apiPortalViagemTravel.get(`api/services/app/SAP/GetCombustiveis?Code=${queryValue(vehicle.code)}`);
         const collection = fuelCollection(fuels.data);
@@ -73,7 +76,7 @@ export async function GetEquipamento(isTrovamar: boolean): Promise<EquipamentoRe
         logFailure('GetEquipamento', error);
         return undefined;
       }
-    });
+    }, onProgress);
     return equipamentos.filter((record): record is EquipamentoRegistro => record !== undefined);
   } catch (error) {
     logFailure('GetEquipamento', error);

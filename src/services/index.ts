@@ -22,5 +22,6 @@ export { Autentication, requestAutorization, type AutenticationResult, type Cred
 export { CreateDespesa, FinalizarDespesa, GetAllDespesa, UploadImage, uploadExpenseItem } from './despesas';
 export { GetColaboradores, GetPostosAbastecimentos } from './referencias';
 export { GetEquipamento, GetInspecao } from './equipamentos';
+export type { LookupProgress } from './pool';
 export { GetViagens, UpdateTravel, type ViagemEmAndamento, type ViagemSalva } from './viagens';
 export type * from './types';

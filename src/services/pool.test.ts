@@ -71,6 +71,23 @@ describe('mapConcurrently', () => {
     await expect(result).resolves.toBe('item 1 failed');
   });
 
+  it('tells of every item that finished, failed ones included, counting up to the total', async () => {
+    const control = controlledWork();
+    const told: [number, number][] = [];
+    const result = mapConcurrently([0, 1, 2], 2, control.work, (done, total) => told.push([done, total])).catch(() => 'failed');
+
+    await control.settle(1, new Error('item 1 failed'));
+    await control.settle(0, 'item 0');
+    await control.settle(2, 'item 2');
+
+    await expect(result).resolves.toBe('failed');
+    expect(told).toEqual([
+      [1, 3],
+      [2, 3],
+      [3, 3],
+    ]);
+  });
+
   it('gives an empty list for no items', async () => {
     await expect(mapConcurrently([], 6, async () => 'never')).resolves.toEqual([]);
   });

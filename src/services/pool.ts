@@ -1,16 +1,22 @@
+/** Told how many of the per-item lookups have finished, out of how many. */
+export type LookupProgress = (done: number, total: number) => void;
+
 /**
  * Runs `work` for every item with at most `limit` of them in flight, and resolves once every one has
  * finished, with the results in the order of `items` (not the order of completion). If any failed,
- * it rejects with the first failure, still only after all have finished.
+ * it rejects with the first failure, still only after all have finished. `onSettled` hears of each
+ * item that finished, failed or not.
  */
 export async function mapConcurrently<T, R>(
   items: readonly T[],
   limit: number,
   work: (item: T, index: number) => Promise<R>,
+  onSettled?: LookupProgress,
 ): Promise<R[]> {
   const results = new Array<R>(items.length);
   const failures: { index: number; error: unknown }[] = [];
   let next = 0;
+  let settled = 0;
 
   async function worker(): Promise<void> {
     while (next < items.length) {
@@ -21,6 +27,8 @@ export async function mapConcurrently<T, R>(
       } catch (error) {
         failures.push({ index, error });
       }
+      settled += 1;
+      onSettled?.(settled, items.length);
     }
   }
 

@@ -92,6 +92,18 @@ describe('GetViagens on the trip portal', () => {
     expect((await requestsOf(scope, MEANS)).length - before).toBe(2 * first);
   });
 
+  it('tells how many trips have their means, from none to all', async () => {
+    const all = await GetViagens(session.joaoId, false);
+    const told: number[] = [];
+
+    await GetViagens(session.joaoId, false, (done, total) => {
+      expect(total).toBe(all.length);
+      told.push(done);
+    });
+
+    expect(told).toEqual(Array.from({ length: all.length + 1 }, (_, done) => done));
+  });
+
   it('keeps at most the configured number of means requests in flight', async () => {
     // Trips with distinct means, more of them than may be in flight at once.
     const usuario = { id: 7, nomeCompleto: 'Fulano' };

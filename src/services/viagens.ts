@@ -5,7 +5,7 @@ import { compararDates } from '@/utils/dates';
 
 import { isRecord, isSuccess, itemsOf, listOrEmpty, queryValue } from './answers';
 import { apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
-import { mapConcurrently } from './pool';
+import { mapConcurrently, type LookupProgress } from './pool';
 import { requestConcurrency } from '@/config';
 import type { ViagemRegistro } from './types';
 
@@ -79,8 +79,9 @@ async function viagem(trip: Json, lerMeioUmaVez: (id: unknown) => Promise<MeioLi
 /**
  * The user's trips. The trips' means of transport are asked for a few at a time, each distinct one once; a
  * trip whose means request fails or whose record cannot be built is left out. Any other failure gives an empty list.
+ * `onProgress` hears how many of the trips have their means.
  */
-export async function GetViagens(userId: number, isTrovamar: boolean): Promise<ViagemRegistro[]> {
+export async function GetViagens(userId: number, isTrovamar: boolean, onProgress?: LookupProgress): Promise<ViagemRegistro[]> {
   try {
     if (isTrovamar) {
       return listOrEmpty<ViagemRegistro>((await apiPortalViagemSuporte.get(`/Viagens?usuario_id=${queryValue(userId)}`)).data);
@@ -88,14 +89,16 @@ export async function GetViagens(userId: number, isTrovamar: boolean): Promise<V
     const { data } = await apiPortalViagemTravel.get('api/services/app/Viagem/GetAll');
     if (!isSuccess(data)) return [];
     const lerMeioUmaVez = meiosLidos();
-    const viagens = await mapConcurrently(itemsOf(data), requestConcurrency, async (trip) => {
+    const trips = itemsOf(data);
+    onProgress?.(0, trips.length);
+    const viagens = await mapConcurrently(trips, requestConcurrency, async (trip) => {
       try {
         return await viagem(trip, lerMeioUmaVez);
       } catch (error) {
         logFailure('GetViagens', error);
         return undefined;
       }
-    });
+    }, onProgress);
     return viagens.filter((record): record is ViagemRegistro => record !== undefined);
   } catch (error) {
     logFailure('GetViagens', error);
