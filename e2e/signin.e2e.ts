@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   clearFaults,
   expectNoDialog,
+  expectNoSeriousA11yViolations,
   expectSignInScreen,
   homeUser,
   injectFault,
@@ -56,6 +57,19 @@ test.describe('sign-in', () => {
       await expectMainTabs(page);
     });
   }
+
+  test('says under the button what it fetches, with the counts of the vehicle lookups', async ({ page, request }) => {
+    // Three of the fuel lookups take their time: the count stands between none and all meanwhile.
+    await injectFault(request, { route: '/travel/api/services/app/SAP/GetCombustiveis', delayMs: 3000, times: 3 });
+    await page.goto('/');
+    await signIn(page, tripUser);
+
+    const progress = page.getByTestId('signin-progress');
+    await expect(progress).toHaveText(/^Veículos [1-9]\d* \/ \d+$/);
+    await expectNoSeriousA11yViolations(page);
+    await expectMainTabs(page);
+    await expect(progress).toHaveCount(0);
+  });
 
   test("a wrong password shows the portal's message and keeps the form", async ({ page }) => {
     await page.goto('/');

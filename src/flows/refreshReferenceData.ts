@@ -9,7 +9,54 @@ import type { GetAllDespesa, GetColaboradores, GetEquipamento, GetPostosAbasteci
 
 import type { LogFailure } from './types';
 
-type ReferenceList = 'equipamentos' | 'colaboradores' | 'postos' | 'viagens' | 'despesas';
+export type ReferenceList = 'equipamentos' | 'colaboradores' | 'postos' | 'viagens' | 'despesas';
+
+/**
+ * Where a refresh stands: the list being fetched, with how many of its per-item lookups have finished
+ * out of how many (vehicles and trips), or the writing of the lists into the device's database.
+ */
+export type ReferenceProgress =
+  | { step: ReferenceList; done?: number; total?: number }
+  | { step: 'gravando' };
+
+/** Lookups finish by the thousand: the screen hears of them at most this often, the first and last always. */
+export const PROGRESS_INTERVAL_MS = 100;
+
+interface Throttled {
+  (progress: ReferenceProgress, always?: boolean): void;
+  stop(): void;
+}
+
+/** Passes progress on at most every interval; one held back in between is passed on when the interval is over. */
+function throttled(report: (progress: ReferenceProgress) => void): Throttled {
+  let last = -Infinity;
+  let held: ReferenceProgress | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    held = undefined;
+  };
+  const emit = (progress: ReferenceProgress) => {
+    stop();
+    last = Date.now();
+    report(progress);
+  };
+  const throttle = (progress: ReferenceProgress, always = false) => {
+    const edge = 'total' in progress && (progress.done === 0 || progress.done === progress.total);
+    const waited = Date.now() - last;
+    if (always || edge || waited >= PROGRESS_INTERVAL_MS) {
+      emit(progress);
+      return;
+    }
+    held = progress;
+    timer ??= setTimeout(() => {
+      timer = undefined;
+      if (held) emit(held);
+    }, PROGRESS_INTERVAL_MS - waited);
+  };
+  return Object.assign(throttle, { stop });
+}
 
 /** The sign-in screen fetches the vehicles first: their fuel lookups are the longest part. */
 export const SIGN_IN_FETCH_ORDER: readonly ReferenceList[] = ['equipamentos', 'colaboradores', 'postos', 'viagens', 'despesas'];
@@ -52,27 +99,33 @@ function hasEntries(list: unknown): list is readonly object[] {
  * each list that came back with entries. An empty list keeps what the device already had, since the
  * operations also answer an empty list when they fail. The first failure ends the refresh (it is
  * logged); the lists stored before it stay stored. The database steps wait for `databaseReady`.
+ * `onProgress` hears which list is being fetched, with the counts of its per-item lookups, and when
+ * the lists are being written.
  */
 export async function refreshReferenceData(
   deps: ReferenceRefreshDeps,
   user: ReferenceUser,
   fetchOrder: readonly ReferenceList[],
   databaseReady: Promise<unknown>,
+  onProgress: (progress: ReferenceProgress) => void = () => undefined,
 ): Promise<void> {
   const flag = user.isTrovamar === true;
   const userId = user.userId as number;
+  const report = throttled(onProgress);
   const fetchers: { [K in ReferenceList]: () => Promise<Lists[K]> } = {
-    equipamentos: () => deps.GetEquipamento(flag),
+    equipamentos: () => deps.GetEquipamento(flag, (done, total) => report({ step: 'equipamentos', done, total })),
     colaboradores: () => deps.GetColaboradores(flag),
     postos: () => deps.GetPostosAbastecimentos(flag),
-    viagens: () => deps.GetViagens(userId, flag),
+    viagens: () => deps.GetViagens(userId, flag, (done, total) => report({ step: 'viagens', done, total })),
     despesas: () => deps.GetAllDespesa(userId, flag),
   };
   try {
     const lists: Partial<Lists> = {};
     for (const name of fetchOrder) {
+      report({ step: name }, true);
       (lists as Record<ReferenceList, unknown>)[name] = await fetchers[name]();
     }
+    report({ step: 'gravando' }, true);
     await databaseReady;
     const { colaboradores, postos, viagens, despesas, equipamentos } = lists;
     if (hasEntries(colaboradores)) await deps.InserirColaboradores(colaboradores);
@@ -82,5 +135,7 @@ export async function refreshReferenceData(
     if (hasEntries(equipamentos)) await deps.InsertEquipamentos(equipamentos);
   } catch (error) {
     deps.logFailure('refreshReferenceData', error);
+  } finally {
+    report.stop();
   }
 }

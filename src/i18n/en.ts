@@ -212,6 +212,12 @@ export const en: Catalogue = {
     senha: 'password',
     entrar: 'SIGN IN',
     autenticando: 'Authenticating',
+    progressoVeiculos: 'Vehicles',
+    progressoColaboradores: 'Employees',
+    progressoPostos: 'Fuel stations',
+    progressoViagens: 'Trips',
+    progressoDespesas: 'Expense reports',
+    progressoGravando: 'Saving on the device',
   },
   settings: {
     configuracoes: 'Settings',

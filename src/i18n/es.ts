@@ -212,6 +212,12 @@ export const es: Catalogue = {
     senha: 'contraseña',
     entrar: 'ENTRAR',
     autenticando: 'Autenticando',
+    progressoVeiculos: 'Vehículos',
+    progressoColaboradores: 'Empleados',
+    progressoPostos: 'Estaciones de servicio',
+    progressoViagens: 'Viajes',
+    progressoDespesas: 'Rendiciones de cuentas',
+    progressoGravando: 'Guardando en el dispositivo',
   },
   settings: {
     configuracoes: 'Configuración',

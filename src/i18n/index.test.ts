@@ -18,6 +18,7 @@ const ADDED = [
   ...['selecionar', 'confirmar', 'cancelar', 'data', 'todos', 'pendentes', 'realizados', 'fechar', 'filtrar', 'viagens', 'atualizar'].map(
     (name) => `componentes.${name}`,
   ),
+  ...['Veiculos', 'Colaboradores', 'Postos', 'Viagens', 'Despesas', 'Gravando'].map((name) => `login.progresso${name}`),
   // The odometer plausibility question of the fueling review.
   'abastecimentoScreen.kmAbaixoDoUltimo',
   'abastecimentoScreen.kmMuitoAcimaDoUltimo',

@@ -13,6 +13,9 @@ type AnyCatalogue = Record<string, Namespace>;
 const catalogues: Record<string, AnyCatalogue> = { pt, en, es };
 
 let order: AnyCatalogue[] = [pt];
+// Numbers are grouped as the language of the chosen catalogue writes them.
+const NUMBER_LOCALES: Record<string, string> = { pt: 'pt-BR', en: 'en-US', es: 'es-ES' };
+let numberLocale = NUMBER_LOCALES.pt;
 
 export function setLanguageTag(tag: string): void {
   const candidates = [tag, tag.split('-')[0], 'pt'];
@@ -20,6 +23,13 @@ export function setLanguageTag(tag: string): void {
     .filter((name, index) => candidates.indexOf(name) === index)
     .map((name) => (Object.prototype.hasOwnProperty.call(catalogues, name) ? catalogues[name] : undefined))
     .filter((catalogue): catalogue is AnyCatalogue => catalogue !== undefined);
+  const chosen = candidates.find((name) => Object.prototype.hasOwnProperty.call(catalogues, name)) ?? 'pt';
+  numberLocale = NUMBER_LOCALES[chosen];
+}
+
+/** A whole number grouped by thousands in the device language: 2.000 in Portuguese, 2,000 in English. */
+export function formatCount(value: number): string {
+  return new Intl.NumberFormat(numberLocale, { maximumFractionDigits: 0 }).format(value);
 }
 
 function lookUp(catalogue: AnyCatalogue, namespace: string, name: string): string | undefined {

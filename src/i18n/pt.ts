@@ -212,6 +212,12 @@ export const pt = {
     senha: 'senha',
     entrar: 'ENTRAR',
     autenticando: 'Autenticando',
+    progressoVeiculos: 'Veículos',
+    progressoColaboradores: 'Colaboradores',
+    progressoPostos: 'Postos de abastecimento',
+    progressoViagens: 'Viagens',
+    progressoDespesas: 'Prestações de contas',
+    progressoGravando: 'Gravando no aparelho',
   },
   settings: {
     configuracoes: 'Configurações',

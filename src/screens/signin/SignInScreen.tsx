@@ -8,12 +8,13 @@ import { logoUrl } from '@/config';
 import type { SignInScreenDeps } from './deps';
 import { useDatabaseInUseMessage } from './databaseStatus';
 import { OnboardingPager } from './OnboardingPager';
+import { ProgressLine } from './ProgressLine';
 import { useSignIn } from './useSignIn';
 
 /** The root route "Login". */
 export function SignInScreen({ deps }: { deps?: Partial<SignInScreenDeps> }) {
   const inUseMessage = useDatabaseInUseMessage();
-  const { form, setField, busy, submit } = useSignIn(deps);
+  const { form, setField, busy, progress, submit } = useSignIn(deps);
   const userRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 
@@ -68,6 +69,7 @@ export function SignInScreen({ deps }: { deps?: Partial<SignInScreenDeps> }) {
             onSubmit={submit}
           />
           <Button testID="login-entrar" title={translate('login.entrar')} isLoading={busy} onPress={submit} style={styles.button} />
+          <ProgressLine progress={progress} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import type { ReferenceProgress } from '@/flows';
 import { translate } from '@/i18n';
 import { useAppDispatch } from '@/store/hooks';
 
 import { signInDeps, type SignInScreenDeps } from './deps';
+import { ProgressLine } from './ProgressLine';
 import { SPLASH_SIZE, SplashPicture } from './SplashPicture';
 import { createStartupSteps } from './startupSteps';
 
@@ -14,6 +16,7 @@ const logo = require('../../assets/trovamar.png');
 export function SplashScreen({ deps }: { deps?: Partial<SignInScreenDeps> }) {
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState<ReferenceProgress | null>(null);
   const started = useRef(false);
   const depsRef = useRef(deps);
 
@@ -21,7 +24,7 @@ export function SplashScreen({ deps }: { deps?: Partial<SignInScreenDeps> }) {
     // Once per start of the app, also when a development build mounts effects twice.
     if (started.current) return;
     started.current = true;
-    void createStartupSteps(signInDeps(dispatch, depsRef.current), { setBusy }).run();
+    void createStartupSteps(signInDeps(dispatch, depsRef.current), { setBusy, setProgress }).run();
   }, [dispatch]);
 
   return (
@@ -33,6 +36,7 @@ export function SplashScreen({ deps }: { deps?: Partial<SignInScreenDeps> }) {
         <View style={styles.notice}>
           <Text style={styles.noticeText}>{`${translate('login.autenticando')}...`}</Text>
           <ActivityIndicator size="large" color="#1F5FAD" accessibilityLabel={translate('login.autenticando')} />
+          <ProgressLine progress={progress} />
         </View>
       ) : null}
       <Image source={logo} style={styles.logo} resizeMode="contain" />

@@ -12,6 +12,8 @@ import { debugLines } from '../../../test/doubles/debugLog';
 import { withOwnPortal } from '../../../test/ownPortal';
 import { demoCredentials, DEMO_PASSWORD, TRIP_COMPANY_CNPJ } from '../../../test/portalControls';
 import { signInDeps, type SignInScreenDeps } from './deps';
+import type { ReferenceProgress } from '@/flows';
+
 import { createSignInSteps, type SignInForm } from './signInSteps';
 
 const [joao] = demoCredentials.travel;
@@ -86,6 +88,24 @@ describe('signing in', () => {
       'InserirDespesas',
       'InsertEquipamentos',
     ]);
+  });
+
+  it('tells the view what it fetches in turn, the vehicles counted up to the fleet, and clears it at the end', async () => {
+    const store = createAppStore();
+    const told: (ReferenceProgress | null)[] = [];
+    const flow = createSignInSteps(signInDeps(store.dispatch), { setBusy: () => undefined, setProgress: (p) => told.push(p) });
+
+    await flow.submit({ ...joao });
+
+    const steps = told.map((p) => p?.step ?? null).filter((step, index, all) => step !== all[index - 1]);
+    expect(steps).toEqual(['equipamentos', 'colaboradores', 'postos', 'viagens', 'despesas', 'gravando', null]);
+    const vehicles = told.filter((p) => p?.step === 'equipamentos');
+    const fleet = (await appModules().GetEquipamento(false)).length;
+    expect(vehicles[0]).toEqual({ step: 'equipamentos' });
+    expect(vehicles.at(-1)).toEqual({ step: 'equipamentos', done: fleet, total: fleet });
+    const counted = vehicles.map((p) => (p && 'done' in p ? (p.done ?? -1) : -1));
+    expect(counted).toEqual([...counted].sort((a, b) => a - b));
+    expect(store.getState().user.isAutenticated).toBe(true);
   });
 
   it('chooses the support portal only for the home CNPJ exactly as typed', async () => {

@@ -5,6 +5,7 @@ import {
   restoreRunningTrip,
   SIGN_IN_FETCH_ORDER,
   USER_DATA_KEY,
+  type ReferenceProgress,
   type ReferenceRefreshDeps,
   type RestoreRunningTripDeps,
 } from '@/flows';
@@ -43,6 +44,8 @@ export type SignInDeps = ReferenceRefreshDeps &
 export interface SignInView {
   /** The button shows its spinner while this is true. */
   setBusy(busy: boolean): void;
+  /** What the reference refresh is fetching, shown under the button; null once it is over. */
+  setProgress?(progress: ReferenceProgress | null): void;
 }
 
 export interface SignInSteps {
@@ -74,7 +77,13 @@ export function createSignInSteps(deps: SignInDeps, view: SignInView = { setBusy
     if (!user) return;
 
     await deps.secureStore.setItem(USER_DATA_KEY, JSON.stringify(user));
-    await refreshReferenceData(deps, user, SIGN_IN_FETCH_ORDER, deps.openDatabase());
+    try {
+      await refreshReferenceData(deps, user, SIGN_IN_FETCH_ORDER, deps.openDatabase(), (progress) =>
+        view.setProgress?.(progress),
+      );
+    } finally {
+      view.setProgress?.(null);
+    }
     await restoreRunningTrip(deps, deps.openDatabase());
     deps.dispatch(login(user));
   }

@@ -122,6 +122,20 @@ describe('startup with a connection', () => {
     expect(busy).toEqual([true, false]);
   });
 
+  it('tells the notice what it fetches in turn, the vehicles last, and clears it at the end', async () => {
+    await previousSignIn();
+    const store = createAppStore();
+    const told: (string | null)[] = [];
+    await createStartupSteps(signInDeps(store.dispatch), {
+      setBusy: () => undefined,
+      setProgress: (progress) => told.push(progress?.step ?? null),
+    }).run();
+
+    const steps = told.filter((step, index) => step !== told[index - 1]);
+    expect(steps).toEqual(['colaboradores', 'postos', 'viagens', 'despesas', 'equipamentos', 'gravando', null]);
+    expect(store.getState().user.isAutenticated).toBe(true);
+  });
+
   it('fetches while the database is still opening and stores the lists once it is open', async () => {
     await previousSignIn();
     await InserirColaboradores([{ Codigo: 'C1', Descricao: 'Cached employee' }]);

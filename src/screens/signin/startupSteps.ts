@@ -5,6 +5,7 @@ import {
   restoreRunningTrip,
   STARTUP_FETCH_ORDER,
   USER_DATA_KEY,
+  type ReferenceProgress,
   type ReferenceRefreshDeps,
   type RestoreRunningTripDeps,
 } from '@/flows';
@@ -28,6 +29,8 @@ export type StartupDeps = ReferenceRefreshDeps &
 export interface StartupView {
   /** The authentication notice shows while this is true. */
   setBusy(busy: boolean): void;
+  /** What the reference refresh is fetching, shown under the notice; null once it is over. */
+  setProgress?(progress: ReferenceProgress | null): void;
 }
 
 export interface StartupSteps {
@@ -89,7 +92,11 @@ export function createStartupSteps(deps: StartupDeps, view: StartupView): Startu
         return;
       }
 
-      await refreshReferenceData(deps, record, STARTUP_FETCH_ORDER, opening);
+      try {
+        await refreshReferenceData(deps, record, STARTUP_FETCH_ORDER, opening, (progress) => view.setProgress?.(progress));
+      } finally {
+        view.setProgress?.(null);
+      }
       await restoreRunningTrip(deps, opening);
       signIn(user);
     } catch (error) {

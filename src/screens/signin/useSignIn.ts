@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import type { ReferenceProgress } from '@/flows';
 import { useAppDispatch } from '@/store/hooks';
 
 import { signInDeps, type SignInScreenDeps } from './deps';
@@ -10,9 +11,10 @@ export function useSignIn(overrides?: Partial<SignInScreenDeps>) {
   const dispatch = useAppDispatch();
   const [form, setForm] = useState<SignInForm>(EMPTY_FORM);
   const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState<ReferenceProgress | null>(null);
   const formRef = useRef(form);
 
-  const steps = useMemo(() => createSignInSteps(signInDeps(dispatch, overrides), { setBusy }), [overrides, dispatch]);
+  const steps = useMemo(() => createSignInSteps(signInDeps(dispatch, overrides), { setBusy, setProgress }), [overrides, dispatch]);
 
   // The keyboard's done key submits before a re-render: the ref holds what was typed last.
   const setField = useCallback((field: keyof SignInForm, value: string) => {
@@ -25,5 +27,5 @@ export function useSignIn(overrides?: Partial<SignInScreenDeps>) {
     void steps.submit(formRef.current);
   }, [steps]);
 
-  return { form, setField, busy, submit };
+  return { form, setField, busy, progress, submit };
 }

@@ -1,0 +1,23 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { progressText, type ReferenceProgress } from '@/flows';
+
+/** What a sign-in is fetching ("Veículos 120 / 2.000"), read out politely as it changes. */
+export function ProgressLine({ progress }: { progress: ReferenceProgress | null }) {
+  if (!progress) return null;
+  return (
+    <Text testID="signin-progress" style={styles.text} accessibilityLiveRegion="polite" aria-live="polite">
+      {progressText(progress)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    marginTop: 12,
+    textAlign: 'center',
+    color: '#1F5FAD',
+    fontSize: 15,
+    fontVariant: ['tabular-nums'],
+  },
+});
