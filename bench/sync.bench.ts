@@ -274,8 +274,28 @@ export async function queuedUploads(origin: string): Promise<void> {
       return ms;
     };
 
+    // What the app does beyond the bare uploads: read the queue (both copies of each picture) from the
+    // device database and turn each picture address back into bytes.
+    const readQueue = async (): Promise<number> => {
+      await queue();
+      const start = performance.now();
+      const items = await database.BuscarDespesasOffline(viagemId);
+      const ms = performance.now() - start;
+      for (const item of items) await database.RemoveDespesasOffline(item.Id);
+      return ms;
+    };
+    const decodeOne = (): number => {
+      const start = performance.now();
+      const binary = atob(base64);
+      const out = new Uint8Array(binary.length);
+      for (let i = 0; i < binary.length; i += 1) out[i] = binary.charCodeAt(i);
+      return performance.now() - start;
+    };
+
     await appRun(); // warm-up
     await bareRun();
+    const reading = median([await readQueue(), await readQueue(), await readQueue()]);
+    const decoding = median([decodeOne(), decodeOne(), decodeOne()]) * QUEUED_ITEMS;
     await control(origin, 'POST', '/faults', { route: UPLOAD_ROUTE, delayMs: DELAY_MS });
     const app: number[] = [];
     const floor: number[] = [];
@@ -290,6 +310,10 @@ export async function queuedUploads(origin: string): Promise<void> {
     console.log(`  refresh sending them: ${seconds(median(app))} (median of ${UPLOAD_RUNS}: ${app.map(seconds).join(', ')})`);
     console.log(`  bare uploads, all at once: ${seconds(median(floor))} (${floor.map(seconds).join(', ')})`);
     console.log(`  ratio ${ratio.toFixed(2)} (target at most ${UPLOAD_TARGET})`);
+    console.log(
+      `  of which reading the queue from the device database ${seconds(reading)}, ` +
+        `decoding the ${QUEUED_ITEMS} picture addresses ${seconds(decoding)}`,
+    );
   } finally {
     await driver.close();
     rmSync(directory, { recursive: true, force: true });

@@ -29,19 +29,22 @@ export function usePendingCount(): number {
 }
 
 /**
- * The count for the trip's tab. It reads the device itself whenever the travel slice changes, so the
- * badge is right after a restart, before the report screen was ever shown, and after the fueling
- * export queued an item.
+ * The count for the trip's tab. It reads the device itself when a trip starts and whenever a panel of
+ * the report opens or closes, so the badge is right after a restart, before the report screen was ever
+ * shown, and after the fueling export queued an item; the report screen publishes its own reads too.
  */
 export function useRunningTripPendingCount(): number {
-  const travel = useAppSelector((state) => state.travel);
+  const travelStart = useAppSelector((state) => state.travel.travelStart);
+  const viagemId = useAppSelector((state) => state.travel.viagem.ViagemId);
+  const showDespesa = useAppSelector((state) => state.travel.showDespesa);
+  const showNavigator = useAppSelector((state) => state.travel.showNavigator);
   useEffect(() => {
-    if (!travel.travelStart) {
+    if (!travelStart) {
       publishPendingCount(0);
       return;
     }
     let current = true;
-    BuscarDespesasOffline(Number(travel.viagem.ViagemId))
+    BuscarDespesasOffline(Number(viagemId))
       .then((items) => {
         if (current) publishPendingCount(items.length);
       })
@@ -49,6 +52,6 @@ export function useRunningTripPendingCount(): number {
     return () => {
       current = false;
     };
-  }, [travel]);
+  }, [travelStart, viagemId, showDespesa, showNavigator]);
   return usePendingCount();
 }
