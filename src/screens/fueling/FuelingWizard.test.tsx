@@ -9,6 +9,7 @@ import {
   changeVisibility,
   login,
   setDespesaAbastecimento,
+  setItemDespesa,
   startTravel,
   type AppStore,
 } from '@/store';
@@ -16,6 +17,9 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { aServerVehicle } from '../../../test/builders/database';
 import { withTestDatabase } from '../../../test/database';
+import { lastAlert } from '../../../test/doubles/alerts';
+import { SAMPLE_PICTURE_URI, setNextPicture } from '../../../test/doubles/photoPicker';
+import { sampleJpegBase64 } from '../../../test/portalControls';
 import { renderApp } from '../../../test/renderApp';
 
 import { FuelingWizard } from './FuelingWizard';
@@ -231,6 +235,63 @@ describe('the fueling wizard', () => {
     await press('AVANÇAR');
     expect(step()).toBe('checkList');
     expect(inStep().getByRole('button', { name: 'VOLTAR' })).toBeTruthy();
+  });
+});
+
+describe('the coupon step', () => {
+  async function toCouponStep() {
+    const store = await openWizard((s) => {
+      s.dispatch(changePage({ actualPage: jest.fn() }));
+      s.dispatch(setDespesaAbastecimento({ visibility: true, isDespesa: true, veiculo: 'EQ-0101', valor: '302,50' }));
+      s.dispatch(setItemDespesa({ tipo: '3', data: '05/03/2024', valor: '302.5', cupom: '', image64: '' }));
+    });
+    await press('AVANÇAR');
+    await press('AVANÇAR');
+    await press('AVANÇAR');
+    await press('AVANÇAR');
+    expect(step()).toBe('PageCupom');
+    return store;
+  }
+
+  it('asks for the receipt photo before the review, and keeps the one picked', async () => {
+    const store = await toCouponStep();
+    expect(inStep().getByText('Insira uma imagem do cupom')).toBeTruthy();
+    await press('AVANÇAR');
+    expect(lastAlert()).toEqual(expect.objectContaining({ title: 'Aviso', message: 'É obrigatório anexar o cupom de abastecimento!' }));
+    expect(step()).toBe('PageCupom');
+
+    setNextPicture('cancel');
+    fireEvent.press(inStep().getByRole('button', { name: 'Câmera' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(store.getState().travel.itemDespesa.cupom).toBe('');
+
+    setNextPicture({ base64: sampleJpegBase64 });
+    fireEvent.press(inStep().getByRole('button', { name: 'Galeria' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(store.getState().travel.itemDespesa).toEqual({
+      tipo: '3',
+      data: '05/03/2024',
+      valor: '302.5',
+      cupom: SAMPLE_PICTURE_URI,
+      image64: sampleJpegBase64,
+    });
+    expect(inStep().getByText('Imagem Anexada')).toBeTruthy();
+    await press('AVANÇAR');
+    expect(step()).toBe('Revisao');
+  });
+
+  it('after "Remover" asks for a photo again', async () => {
+    setNextPicture({ base64: sampleJpegBase64 });
+    const store = await toCouponStep();
+    fireEvent.press(inStep().getByRole('button', { name: 'Galeria' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    fireEvent.press(inStep().getByRole('button', { name: 'Remover' }));
+    expect(store.getState().travel.itemDespesa).toMatchObject({ cupom: '', image64: '', tipo: '3' });
+    await press('AVANÇAR');
+
+    expect(lastAlert()?.message).toBe('É obrigatório anexar o cupom de abastecimento!');
+    expect(step()).toBe('PageCupom');
   });
 });
 

@@ -7,6 +7,7 @@ import { colors } from '@/components/theme';
 import { useAppSelector } from '@/store/hooks';
 
 import { CheckListStep } from './CheckListStep';
+import { CouponStep } from './CouponStep';
 import { DateStep } from './DateStep';
 import { PaymentStep } from './PaymentStep';
 import { ReviewScreen } from './ReviewScreen';
@@ -15,11 +16,12 @@ import { wizardRoutes, type WizardParamList, type WizardRoute } from './wizardSt
 
 const Stack = createStackNavigator<WizardParamList>();
 
-const screens: Record<Exclude<WizardRoute, 'PageCupom'>, ComponentType<any>> = {
+const screens: Record<WizardRoute, ComponentType<any>> = {
   infoVeiculo: VehicleStep,
   infoAbastecimento: DateStep,
   checkList: CheckListStep,
   infoPayment: PaymentStep,
+  PageCupom: CouponStep,
   Revisao: ReviewScreen,
 };
 
@@ -40,7 +42,7 @@ const screenOptions = {
 export function FuelingWizard() {
   const theme = useTheme();
   const isDespesa = useAppSelector((state) => state.abastecimento.isDespesa);
-  const routes = wizardRoutes(isDespesa).filter((route): route is keyof typeof screens => route in screens);
+  const routes = wizardRoutes(isDespesa);
 
   return (
     <View style={styles.panel} testID="fueling-wizard">
