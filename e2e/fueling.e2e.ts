@@ -2,16 +2,21 @@
 // e-mail for the home company, and a fuel expense item recorded through the wizard.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { clearFaults, expectNoSeriousA11yViolations, homeUser, signIn, tripUser, type Credentials } from './helpers';
+import { sampleJpegBase64 } from '../test/portalControls';
+import { clearFaults, expectNoSeriousA11yViolations, homeUser, reseedPortal, signIn, tripUser, type Credentials } from './helpers';
 
 // Where the browser says the device is: a fuel station outside Jataí.
 const FIX = { latitude: -17.881, longitude: -51.714 };
 test.use({ permissions: ['geolocation'], geolocation: FIX });
 
-// The fuelings booked here join the vehicles' histories on the portal: the other journeys get the demo back.
+// Each journey starts from the demo data; the fuelings booked here join the vehicles' histories on the
+// portal, so the other journeys get the demo back afterwards.
+test.beforeEach(async ({ request }) => {
+  await reseedPortal(request);
+});
 test.afterEach(async ({ request }) => {
   await clearFaults(request);
-  expect((await request.post('/__control/reset', { data: {} })).ok()).toBe(true);
+  await reseedPortal(request);
 });
 
 async function recorded(request: APIRequestContext, path: string) {
@@ -65,9 +70,16 @@ interface Fueling {
   station: { search: string; row: RegExp };
 }
 
-/** Fills every step from the vehicle to the review and checks each screen's accessibility on the way. */
+/** Opens the wizard from the history, fills it up to the review, checking each screen's accessibility. */
 async function fillWizard(page: Page, fueling: Fueling) {
   await page.getByRole('button', { name: 'Adicionar' }).click();
+  await fillSteps(page, fueling);
+  await next(page, 'infoPayment');
+  await expect(wizardStep(page, 'Revisao').getByText('Revisar / Exportar apontamento')).toBeVisible();
+}
+
+/** Fills the steps from the vehicle to the payment. */
+async function fillSteps(page: Page, fueling: Fueling) {
   const vehicleStep = wizardStep(page, 'infoVeiculo');
   await expect(vehicleStep.getByText('Informações do veículo')).toBeVisible();
   if ('plate' in fueling.vehicle) {
@@ -108,8 +120,6 @@ async function fillWizard(page: Page, fueling: Fueling) {
   await payment.getByLabel('Litros').fill(fueling.litres);
   await payment.getByLabel('Valor').fill(fueling.value);
   await checkA11y(page, 'infoPayment');
-  await next(page, 'infoPayment');
-  await expect(wizardStep(page, 'Revisao').getByText('Revisar / Exportar apontamento')).toBeVisible();
 }
 
 test.describe('fueling wizard', () => {
@@ -198,5 +208,68 @@ test.describe('fueling wizard', () => {
       Observacoes: 'pneu dianteiro baixo',
     });
     await expect(page.getByTestId(/^fueling-card-\d+$/)).toHaveCount(1);
+  });
+
+  test('a fuel expense item goes through the wizard and back to the report, recorded once with its receipt', async ({ page, request }) => {
+    await page.goto('/');
+    await signIn(page, tripUser);
+    const dashboard = page.getByTestId('screen-DashboardScreen');
+    const trip = dashboard
+      .getByTestId(/^trip-card-/)
+      .filter({ hasNotText: 'Meio de Transporte' })
+      .filter({ has: page.getByRole('button', { name: 'CRIAR DESPESA' }) })
+      .first();
+    await trip.getByRole('button', { name: 'CRIAR DESPESA' }).click({ timeout: 30_000 });
+    const created = page.getByRole('alertdialog');
+    await expect(created).toContainText('Prestação de contas criada com sucesso!');
+    await created.getByRole('button', { name: 'OK' }).click();
+    const report = page.getByTestId('screen-Travel');
+    await expect(report).toBeVisible();
+    const itemsBefore = await report.getByTestId(/^item-row/).count();
+
+    await report.getByRole('button', { name: 'LANÇAR NOVA DESPESA' }).click();
+    const form = page.getByTestId('expense-item-form');
+    await form.getByRole('combobox').selectOption({ label: 'Combustível' });
+    await form.getByLabel('Valor').fill('302,50');
+    await form.getByRole('button', { name: 'LANÇAR ABASTECIMENTO COM DESPESA' }).click();
+
+    await expect(page.getByTestId('screen-Abastecimento')).toBeVisible();
+    await fillSteps(page, {
+      vehicle: { code: 'EQ-0106' },
+      km: '88000',
+      litres: '48,1',
+      value: '302,50',
+      driver: { search: 'valdir', row: /Valdir Antônio Rezende/ },
+      station: { search: 'rio verde', row: /Posto Shell Trevo/ },
+    });
+    await next(page, 'infoPayment');
+
+    const coupon = wizardStep(page, 'PageCupom');
+    await expect(coupon.getByText('Insira uma imagem do cupom')).toBeVisible();
+    await next(page, 'PageCupom');
+    const required = page.getByRole('alertdialog');
+    await expect(required).toContainText('É obrigatório anexar o cupom de abastecimento!');
+    await required.getByRole('button', { name: 'OK' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await coupon.getByRole('button', { name: 'Galeria' }).click();
+    await (await chooser).setFiles({ name: 'cupom.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(sampleJpegBase64, 'base64') });
+    await expect(coupon.getByText('Imagem Anexada')).toBeVisible();
+    await checkA11y(page, 'PageCupom');
+    await next(page, 'PageCupom');
+    await next(page, 'Revisao');
+
+    const done = page.getByRole('alertdialog');
+    await expect(done).toContainText(/Apontamento exportado com sucesso\.\s+Código Abastecimento: \d+\./);
+    await expect(done).toContainText('O item de despesa foi registrado com sucesso!');
+    await done.getByRole('button', { name: 'OK' }).click();
+
+    // Back on the report, its panels closed, with the new item once.
+    await expect(report).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await expect(report.getByTestId(/^item-row/)).toHaveCount(itemsBefore + 1);
+    const uploads = await recorded(request, '/travel/api/services/app/Despesa/CreateItemDespesa');
+    expect(uploads.map((upload) => upload.status)).toEqual([200]);
+    expect(uploads[0].body).toMatchObject({ valorItem: 302.5, quilometragem: 88000 });
+    expect((uploads[0].body!.anexos as { documento: string }[])[0].documento).toBe(sampleJpegBase64);
   });
 });

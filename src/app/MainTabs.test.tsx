@@ -108,6 +108,17 @@ describe('main tab bar', () => {
     expect(mockProbe.mounts.Travel).toBe(2);
   });
 
+  it('goes back to the tab shown before, also from the first tab', () => {
+    const { store, navigation, focused } = renderSignedIn((s) => s.dispatch(startTravel({ viagem: { ViagemId: 3, veiculoRetirado: false } })));
+    fireEvent.press(tab('Travel'));
+    fireEvent.press(tab('Abastecimento'));
+
+    act(() => navigation.goBack());
+
+    expect(focused()).toBe('Travel');
+    expect(store.getState().travel.travelStart).toBe(true);
+  });
+
   it('sends the tab-press notice before showing the tab, and shows nothing when the screen cancels it', () => {
     const { focused } = renderSignedIn();
     fireEvent.press(tab('Setting'));

@@ -40,8 +40,9 @@ export function MainTabs() {
   const travelStart = useAppSelector((state) => state.travel.travelStart);
   const tabs = mainTabs({ user: { ModuloManutencao }, travel: { travelStart } });
 
+  // Back returns to the tab shown before: the fueling wizard's way back leads to the report it came from.
   return (
-    <Tab.Navigator initialRouteName={INITIAL_TAB} tabBar={renderTabBar} screenLayout={renderTabScene} screenOptions={{ headerShown: false }}>
+    <Tab.Navigator initialRouteName={INITIAL_TAB} backBehavior="history" tabBar={renderTabBar} screenLayout={renderTabScene} screenOptions={{ headerShown: false }}>
       {tabs.map((tab) => (
         <Tab.Screen key={tab.name} name={tab.name} component={tabScreens[tab.name]} />
       ))}
