@@ -17,7 +17,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { aServerVehicle } from '../../../test/builders/database';
 import { withTestDatabase } from '../../../test/database';
-import { lastAlert } from '../../../test/doubles/alerts';
+import { lastAlert, pressAlertButton } from '../../../test/doubles/alerts';
 import { SAMPLE_PICTURE_URI, setNextPicture } from '../../../test/doubles/photoPicker';
 import { sampleJpegBase64 } from '../../../test/portalControls';
 import { renderApp } from '../../../test/renderApp';
@@ -235,6 +235,37 @@ describe('the fueling wizard', () => {
     await press('AVANÇAR');
     expect(step()).toBe('checkList');
     expect(inStep().getByRole('button', { name: 'VOLTAR' })).toBeTruthy();
+  });
+});
+
+describe('the review', () => {
+  it('goes back to the vehicle step when the user corrects an unlikely odometer reading', async () => {
+    const store = await openWizard((s) =>
+      s.dispatch(
+        changeAbastecimento({
+          infoVeiculo: { veiculo: 'EQ-0101', combustivel: 'D10', kmAtual: '100', alugado: false },
+          infoAbastecimento: { data: '05/03/2024', hora: '14:05' },
+          checkList: s.getState().abastecimento.checkList,
+          infoPayment: {
+            litros: '50',
+            valor: '300',
+            motorista: { Codigo: 'F000101', Descricao: 'Valdir Antônio Rezende' },
+            posto: { Codigo: 'PA-0102', Descricao: 'Posto Shell Trevo' },
+          },
+        }),
+      ),
+    );
+    for (let steps = 0; steps < 4; steps++) await press('AVANÇAR');
+    expect(step()).toBe('Revisao');
+
+    await press('EXPORTAR');
+    expect(lastAlert()?.message).toMatch(/menor que a última conhecida deste veículo: 10500.5 km/);
+    act(() => pressAlertButton('Corrigir'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
+    expect(step()).toBe('infoVeiculo');
+    expect(inStep().getByDisplayValue('100')).toBeTruthy();
+    expect(store.getState().abastecimento.visibility).toBe(true);
   });
 });
 
