@@ -48,6 +48,11 @@ module.exports = defineConfig([
     ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.expo/**', '.bench/**', 'test-results/**', 'playwright-report/**'],
   },
   {
+    // Node helpers in CommonJS that Metro's config files load.
+    files: ['scripts/**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     settings: {
       // Resolves the "@/" alias of tsconfig.json, so the zones see where an import really leads.

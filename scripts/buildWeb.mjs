@@ -1,10 +1,11 @@
 // Exports the web build when its sources or its build-time settings changed since the last export.
 //   node scripts/buildWeb.mjs [--out dist] [--force]
-// EXPO_PUBLIC_* values are inlined into the bundle, so a change of any of them forces a clean export.
+// EXPO_PUBLIC_* values are inlined into the bundle, so a change of any of them forces an export; Metro
+// keeps one transform cache per set of values (metro.config.js), so no export needs --clear.
 // Each export gets a service worker (scripts/serviceWorker.mjs) for starts without a network.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { writeServiceWorker } from './serviceWorker.mjs';
 
@@ -16,13 +17,12 @@ const option = (name, fallback) => {
 };
 const outDir = resolve(root, option('--out', 'dist'));
 const stampFile = join(outDir, '.build-stamp.json');
-// Metro's transform cache is shared by every output folder, so the last settings any export used decide --clear.
-const lastSettingsFile = join(root, '.expo', 'web-export-settings.json');
 const inputs = [
   'src',
   'index.ts',
   'app.json',
   'metro.config.js',
+  'scripts/metroCache.cjs',
   'babel.config.js',
   'package-lock.json',
   'scripts/buildWeb.mjs',
@@ -48,8 +48,6 @@ const publicSettings = Object.fromEntries(
 const sourcesChanged = Math.max(...inputs.filter((p) => existsSync(join(root, p))).map((p) => newestChange(join(root, p))));
 const previous = existsSync(stampFile) ? JSON.parse(readFileSync(stampFile, 'utf8')) : undefined;
 const settingsChanged = JSON.stringify(previous?.settings) !== JSON.stringify(publicSettings);
-const lastSettings = existsSync(lastSettingsFile) ? readFileSync(lastSettingsFile, 'utf8') : '';
-const cacheHoldsOtherSettings = lastSettings !== JSON.stringify(publicSettings);
 
 if (!args.includes('--force') && previous && !settingsChanged && previous.sourcesChanged >= sourcesChanged) {
   console.log(`Web build in ${outDir} is up to date.`);
@@ -58,11 +56,8 @@ if (!args.includes('--force') && previous && !settingsChanged && previous.source
 
 console.log(`Exporting the web build to ${outDir} ...`);
 const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-if (settingsChanged || cacheHoldsOtherSettings) exportArgs.push('--clear');
 const result = spawnSync('npx', exportArgs, { cwd: root, stdio: 'inherit', env: process.env });
 if (result.status !== 0) process.exit(result.status ?? 1);
 const kept = await writeServiceWorker(outDir);
 console.log(`Service worker keeps ${kept.count} files (${(kept.size / 1e6).toFixed(2)} MB) for starts without a network.`);
 writeFileSync(stampFile, JSON.stringify({ sourcesChanged, settings: publicSettings }, null, 2));
-mkdirSync(dirname(lastSettingsFile), { recursive: true });
-writeFileSync(lastSettingsFile, JSON.stringify(publicSettings));

@@ -1,9 +1,8 @@
 // Bundles the screens harness page with the app's own sources and packages, and the case files of
 // bench/screens.
-const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { FileStore } = require('metro-cache');
+const { settingsCacheStores } = require('../../scripts/metroCache.cjs');
 
 const root = path.resolve(__dirname, '../..');
 const config = getDefaultConfig(__dirname);
@@ -16,12 +15,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, target, platform);
 };
 
-// EXPO_PUBLIC_* values are inlined into transformed modules; Metro's default cache is machine-wide, so
-// this harness keeps its own inside the project, one per set of settings.
-const publicSettings = Object.entries(process.env)
-  .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
-  .sort(([a], [b]) => a.localeCompare(b));
-const settingsKey = createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex').slice(0, 16);
-config.cacheStores = [new FileStore({ root: path.join(root, 'node_modules', '.cache', 'metro', `screens-harness-${settingsKey}`) })];
+// A transform cache of the project's own, one per set of EXPO_PUBLIC_* values (they are inlined).
+config.cacheStores = settingsCacheStores('screens-harness');
 
 module.exports = config;
