@@ -1,4 +1,4 @@
-import { BuscarDespesasOffline, InserirDespesas } from '@/database';
+import { BuscarDespesasOffline, InserirDespesas, RemoveDespesasOffline } from '@/database';
 import { GravarApontamento } from '@/database/despesasOffline';
 import { keyValueStore } from '@/platform/keyValue';
 import type { DespesaOffline } from '@/database';
@@ -179,6 +179,27 @@ describe('deleting an item', () => {
     expect(screen.view.offline).toEqual([]);
     expect(toastsShown()).toEqual([expect.objectContaining({ text1: 'Item de despesa deletado com sucesso!' })]);
     expect(await recordedRequests({ method: 'DELETE' }, portal.url)).toEqual([]);
+  });
+
+  it('refuses to delete a queued item while its upload runs, so nothing reported deleted reaches the portal', async () => {
+    const screen = await reportScreen('carlos', homeFlight);
+    const id = await queueItem(screen);
+    const [item] = await BuscarDespesasOffline(Number(screen.viagem.ViagemId));
+    await portal.injectFault({ route: '/suporte/mobile/Mobile/PostItemDespesa', delayMs: 300, times: 1 });
+
+    await screen.steps.refresh();
+    await screen.steps.deleteItem(item);
+    await screen.steps.settled();
+
+    expect(messages()).toEqual([
+      'Ocorreu um problema ao excluir o item de despesa, verifique sua conexão com a internet e tente novamente mais tarde.',
+    ]);
+    expect(toastsShown()).toEqual([]);
+    const despesa = screen.store.getState().travel.despesa as typeof screen.despesa;
+    expect(despesa.DespesaItens.map((i) => i.Valor)).toContain(33.4);
+    // Sent and taken: a stale row of it is not deleted from the device either.
+    await screen.steps.deleteItem(item);
+    expect(await RemoveDespesasOffline(id)).toBe(true);
   });
 
   it.each<[DemoUser, TripChoice]>([

@@ -7,7 +7,7 @@ import { clearTravel } from '@/store';
 
 import { findTripReport, type TripReport } from './findTripReport';
 import { publishPendingCount } from './pendingItems';
-import { sendOfflineItem, type SendOutcome } from './sendQueue';
+import { isSendingOrSent, sendOfflineItem, type SendOutcome } from './sendQueue';
 import { createTaskTracker, readOfflineItems, stillRunning, tripId, updateTravel, type TravelDeps } from './steps.shared';
 import { DESPESA_KEY, TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '@/flows';
 import { isMileageControlled, isOfflineItem, totalSpent } from './travelRules';
@@ -114,6 +114,9 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
   async function deleteItem(item: ListedItem): Promise<void> {
     view.setRefreshing(true);
     try {
+      // An item on its way to the portal, or taken by it, is no longer the device's to delete: once it
+      // shows as a report item it is deleted on the portal.
+      if (isOfflineItem(item) && isSendingOrSent(item)) throw new Error('The item is being sent');
       if (isOfflineItem(item) && (await c.RemoveDespesasOffline(item.Id))) {
         await loadOffline();
         c.showToast({ type: 'success', text1: translate('travelScreen.itemDespesaDeletado') });

@@ -20,9 +20,10 @@ function keyOf(item: DespesaOffline): string {
   return item.DespesaViagemItemId || `Id ${item.Id}`;
 }
 
-/** Whether a send of this item is under way. */
-export function isSending(item: DespesaOffline): boolean {
-  return inFlight.has(keyOf(item));
+/** Whether this process is sending the item or has had it taken by the portal. */
+export function isSendingOrSent(item: DespesaOffline): boolean {
+  const key = keyOf(item);
+  return inFlight.has(key) || sent.has(key);
 }
 
 async function send(item: DespesaOffline, isTrovamar: boolean, c: SendCollaborators): Promise<SendOutcome> {
