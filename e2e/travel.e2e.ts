@@ -114,7 +114,7 @@ test('an item added offline with a picture waits on the device across a reload a
   await expect(page.getByText('Item de despesa foi criada offline com sucesso!')).toBeVisible();
   await expect(screen.getByTestId('item-row-offline')).toHaveCount(1);
   await expect(screen.getByText('Itens aguardando envio: 1')).toBeVisible();
-  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Prestação de Contas, 1 itens aguardando envio' })).toBeVisible();
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Prestação de Contas, 1 item aguardando envio' })).toBeVisible();
 
   // Started again without a connection, the app signs in from the stored record but leaves the
   // running trip for a start with a connection.
@@ -127,7 +127,7 @@ test('an item added offline with a picture waits on the device across a reload a
   await context.setOffline(false);
   await injectFault(request, { route: '/suporte/mobile/Mobile/PostItemDespesa', status: 500, times: 1 });
   await page.reload();
-  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Prestação de Contas, 1 itens aguardando envio' })).toBeVisible({
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Prestação de Contas, 1 item aguardando envio' })).toBeVisible({
     timeout: 30_000,
   });
   screen = await openTravelTab(page);

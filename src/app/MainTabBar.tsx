@@ -44,7 +44,7 @@ export function MainTabBar({ state, navigation, insets }: BottomTabBarProps) {
             testID={`tab-${route.name}`}
             role="button"
             accessibilityRole="button"
-            accessibilityLabel={badge ? `${tabLabel(route.name)}, ${badge} ${translate('travelScreen.itensAguardando')}` : tabLabel(route.name)}
+            accessibilityLabel={badge ? `${tabLabel(route.name)}, ${badge} ${translate(badge === 1 ? 'travelScreen.itemAguardando' : 'travelScreen.itensAguardando')}` : tabLabel(route.name)}
             accessibilityState={{ selected: focused }}
             // react-native-web does not pass the accessibility state on, and ARIA allows no aria-selected
             // on a button: in the browser the focused tab is the current page.

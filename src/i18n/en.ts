@@ -249,6 +249,7 @@ export const en: Catalogue = {
     sincronizar: 'Refresh and send the waiting items',
     aguardandoEnvio: 'Items waiting to be sent: ',
     itensAguardando: 'items waiting to be sent',
+    itemAguardando: 'item waiting to be sent',
     falhaSemConexao: 'The portal could not be reached.',
     falhaTempoEsgotado: 'The portal did not answer in time.',
     falhaNaoEntendida: 'The answer of the portal could not be read.',

@@ -249,6 +249,7 @@ export const es: Catalogue = {
     sincronizar: 'Actualizar y enviar los ítems pendientes',
     aguardandoEnvio: 'Ítems esperando envío: ',
     itensAguardando: 'ítems esperando envío',
+    itemAguardando: 'ítem esperando envío',
     falhaSemConexao: 'No fue posible comunicarse con el portal.',
     falhaTempoEsgotado: 'El portal no respondió a tiempo.',
     falhaNaoEntendida: 'No se pudo leer la respuesta del portal.',

@@ -249,6 +249,7 @@ export const pt = {
     sincronizar: 'Atualizar e enviar os itens pendentes',
     aguardandoEnvio: 'Itens aguardando envio: ',
     itensAguardando: 'itens aguardando envio',
+    itemAguardando: 'item aguardando envio',
     falhaSemConexao: 'Não foi possível falar com o portal.',
     falhaTempoEsgotado: 'O portal não respondeu a tempo.',
     falhaNaoEntendida: 'A resposta do portal não pôde ser lida.',
