@@ -155,7 +155,7 @@ test('an item added offline with a picture waits on the device across a reload a
   expect(Buffer.from(await stored.body()).equals(picture)).toBe(true);
 });
 
-test('deletes a report item through the row reached with the keyboard', async ({ page, request }) => {
+test('deletes a report item through the row reached with the keyboard, then saves and exits and continues the trip', async ({ page, request }) => {
   const flight = (await tripPortalTrips(request)).find(
     (t) => t.possuiDespesa && t.meioTransportes.length === 1 && t.meioTransportes[0].texto === 'Aéreo',
   )!;
@@ -171,6 +171,14 @@ test('deletes a report item through the row reached with the keyboard', async ({
   await expect(screen.getByTestId('item-row')).toHaveCount(2);
   const deletes = await (await request.get('/__control/requests?method=DELETE')).json();
   expect(deletes.map((r: { path: string }) => r.path)).toEqual(['/travel/api/services/app/Despesa/DeleteDespesaViagemItem']);
+
+  // Save and exit leaves the report open: continuing the trip shows it again without the item.
+  await screen.getByRole('button', { name: 'SALVAR E SAIR' }).click();
+  const dashboard = page.getByTestId('screen-DashboardScreen');
+  await expect(dashboard).toBeVisible();
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: /^Prestação de Contas/ })).toHaveCount(0);
+  await dashboard.getByTestId(`trip-card-${flight.id}`).getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(screen.getByTestId('item-row')).toHaveCount(2);
 });
 
 test('closes a report after the confirmation', async ({ page, request }) => {
