@@ -27,9 +27,10 @@ async function recorded(request: APIRequestContext, path: string) {
 
 const wizardStep = (page: Page, route: string) => page.getByTestId(`fueling-step-${route}`);
 
-/** Checks a step once its slide-in and the fields' fading captions have finished. */
+/** Checks a step once it has slid into place and the fields' captions (250 ms) have faded in or out. */
 async function checkA11y(page: Page, route: string) {
-  await page.waitForTimeout(500);
+  await expect.poll(async () => (await wizardStep(page, route).boundingBox())?.x).toBe(0);
+  await page.waitForTimeout(400);
   await expectNoSeriousA11yViolations(page, { include: `[data-testid="fueling-step-${route}"]` });
 }
 
