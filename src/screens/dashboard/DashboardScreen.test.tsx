@@ -11,6 +11,9 @@ import { renderApp } from '../../../test/renderApp';
 import { signInDeps } from '../signin/deps';
 import { createSignInSteps } from '../signin/signInSteps';
 
+// The report tab is a plain screen here: the report screen has tests of its own.
+jest.mock('@/screens/travel/TravelScreen', () => ({ TravelScreen: jest.requireActual('@/app/PlaceholderScreen').PlaceholderScreen }));
+
 // The signed-out routes are plain screens here: the startup steps have tests of their own.
 jest.mock('@/app/rootScreens', () => {
   const { PlaceholderScreen } = jest.requireActual('@/app/PlaceholderScreen');
@@ -78,6 +81,8 @@ it('dashboard: cards by chip, the creation dialog and the start of the trip', as
     store.dispatch(startTravel({ viagem: { ...store.getState().travel.viagem, KmInicial: 45300 } }));
   });
   await waitFor(() => expect(card({ ViagemId: 4242 } as Viagem).getByText('Cliente: Cliente novo')).toBeTruthy(), SLOW);
+  // The list lays its cells out in batches: let the last one land before the screen goes away.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 });
 
 it('dashboard: the empty list says there are no trips', async () => {
