@@ -147,6 +147,22 @@ test.describe('equipment lookup with the camera', () => {
     await expect(picker(lookup)).toBeVisible();
   });
 
+  test('a refused camera permission is said on the camera screen', async ({ baseURL }) => {
+    // A camera is there, but the browser asks for the permission and the answer is no.
+    const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, '--use-fake-device-for-media-stream'] });
+    try {
+      const context = await browser.newContext({ baseURL, locale: 'pt-BR' });
+      const page = await context.newPage();
+      const lookup = await openLookup(page, tripUser);
+      await lookup.getByRole('button', { name: 'LER CÓDIGO DO EQUIPAMENTO' }).click();
+      await expect(
+        page.getByTestId('barcode-camera-screen').getByText('O acesso à câmera foi negado. Permita o uso da câmera para ler o código do equipamento.'),
+      ).toBeVisible();
+    } finally {
+      await browser.close();
+    }
+  });
+
   test.describe('with a camera that sees a printed code', () => {
     let folder: string;
     let browser: Browser;
