@@ -9,7 +9,7 @@ import { getStringtoDate } from '@/utils/dates';
 import { parseTypedNumber } from '@/utils/numbers';
 
 import { describeFailure } from './failureText';
-import { updateTravel, type TravelDeps } from './steps.shared';
+import { updateTravel, type TravelDeps } from './travelDeps';
 import { isDone, itemUploadFields } from './travelRules';
 
 export interface ItemValues {

@@ -6,7 +6,7 @@ import { clearTravel } from '@/store';
 import { parseTypedNumber } from '@/utils/numbers';
 
 import { describeFailure } from './failureText';
-import { updateTravel, type TravelDeps } from './steps.shared';
+import { updateTravel, type TravelDeps } from './travelDeps';
 import { TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '@/flows';
 import { mileageText } from './travelRules';
 

@@ -8,7 +8,7 @@ import { clearTravel } from '@/store';
 import { findTripReport, type TripReport } from './findTripReport';
 import { publishPendingCount } from './pendingItems';
 import { isSendingOrSent, sendOfflineItem, type SendOutcome } from './sendQueue';
-import { createTaskTracker, readOfflineItems, stillRunning, tripId, updateTravel, type TravelDeps } from './steps.shared';
+import { createTaskTracker, readOfflineItems, stillRunning, tripId, updateTravel, type TravelDeps } from './travelDeps';
 import { DESPESA_KEY, TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '@/flows';
 import { isMileageControlled, isOfflineItem, totalSpent } from './travelRules';
 

@@ -6,7 +6,7 @@ import { useAppSelector } from '@/store/hooks';
 import type { TravelCollaborators } from './collaborators';
 import { publishPendingCount } from './pendingItems';
 import { createReportSteps, type ListedItem } from './reportSteps';
-import { updateTravel } from './steps.shared';
+import { updateTravel } from './travelDeps';
 import { useTravelDeps } from './useTravelSteps';
 import { isOfflineItem } from './travelRules';
 

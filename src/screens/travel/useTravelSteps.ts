@@ -5,7 +5,7 @@ import type { AppStore } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 
 import { travelCollaborators, type TravelCollaborators } from './collaborators';
-import type { TravelDeps } from './steps.shared';
+import type { TravelDeps } from './travelDeps';
 
 /** The store, navigator and collaborators the travel steps run with. */
 export function useTravelDeps(overrides?: Partial<TravelCollaborators>): TravelDeps {
