@@ -103,6 +103,10 @@ async function fillSteps(page: Page, fueling: Fueling) {
   await next(page, 'infoAbastecimento');
 
   const checkList = wizardStep(page, 'checkList');
+  // A press on the focused fueling tab leaves the half-filled wizard where it is.
+  await page.getByTestId('main-tab-bar').getByRole('button', { name: 'Abastecimento' }).click();
+  await expect(checkList).toBeInViewport();
+  await expect(wizardStep(page, 'infoVeiculo')).not.toBeInViewport();
   await checkList.getByRole('checkbox', { name: 'Calibragrem de Pneus' }).click();
   // From the keyboard: Tab onto a tile, Space ticks it.
   await checkList.getByRole('checkbox', { name: 'Calibragrem de Pneus' }).focus();
