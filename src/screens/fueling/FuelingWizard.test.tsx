@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
-import { InserirColaboradores, InserirPostosAbastecimentos, InsertEquipamentos } from '@/database';
+import { BuscarAbastecimentos, InserirColaboradores, InserirPostosAbastecimentos, InsertEquipamentos } from '@/database';
 import { setLanguageTag } from '@/i18n';
 import {
   changeAbastecimento,
@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { aServerVehicle } from '../../../test/builders/database';
 import { withTestDatabase } from '../../../test/database';
 import { lastAlert, pressAlertButton } from '../../../test/doubles/alerts';
+import { setConnected } from '../../../test/doubles/connectivity';
 import { SAMPLE_PICTURE_URI, setNextPicture } from '../../../test/doubles/photoPicker';
 import { sampleJpegBase64 } from '../../../test/portalControls';
 import { renderApp } from '../../../test/renderApp';
@@ -266,6 +267,78 @@ describe('the review', () => {
     expect(step()).toBe('infoVeiculo');
     expect(inStep().getByDisplayValue('100')).toBeTruthy();
     expect(store.getState().abastecimento.visibility).toBe(true);
+  });
+});
+
+describe('the phone’s back key', () => {
+  // The back key of an Android phone: its listeners are asked newest first until one takes the press.
+  const listeners: (() => boolean | null | undefined)[] = [];
+  beforeEach(() => {
+    listeners.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+  });
+  async function pressBackKey() {
+    act(() => {
+      [...listeners].reverse().some((listener) => listener());
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  }
+
+  it('works the step’s back button: the date step saves, the vehicle step closes the wizard', async () => {
+    const store = await openWizard();
+    type('Km Atual', '100');
+    await press('AVANÇAR');
+    fireEvent.changeText(inStep().getByTestId('fueling-time'), '0930');
+
+    await pressBackKey();
+    expect(step()).toBe('infoVeiculo');
+    expect(store.getState().abastecimento.infoAbastecimento.hora).toBe('09:30');
+
+    await pressBackKey();
+    expect(screen.queryByTestId('fueling-wizard')).toBeNull();
+    expect(store.getState().abastecimento).toMatchObject({ visibility: false, infoAbastecimento: { hora: '' } });
+  });
+});
+
+describe('the end of the wizard', () => {
+  it('closes after the review stored the fueling, and opens again empty on the vehicle step', async () => {
+    const store = await openWizard((s) =>
+      s.dispatch(
+        changeAbastecimento({
+          infoVeiculo: { veiculo: 'EQ-0101', combustivel: 'D10', kmAtual: '10600', alugado: false },
+          infoAbastecimento: { data: '05/03/2024', hora: '14:05' },
+          checkList: { ...s.getState().abastecimento.checkList, ruido: true },
+          infoPayment: {
+            litros: '50',
+            valor: '300',
+            motorista: { Codigo: 'F000101', Descricao: 'Valdir Antônio Rezende' },
+            posto: { Codigo: 'PA-0102', Descricao: 'Posto Shell Trevo' },
+          },
+        }),
+      ),
+    );
+    for (let steps = 0; steps < 4; steps++) await press('AVANÇAR');
+    setConnected(false);
+
+    await press('EXPORTAR');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(lastAlert()?.message).toMatch(/^Você está sem conexão/);
+    expect(screen.queryByTestId('fueling-wizard')).toBeNull();
+    expect(await BuscarAbastecimentos()).toEqual([expect.objectContaining({ Veiculo: 'EQ-0101', Ruidos: true, Exportado: false })]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'add fueling' }));
+    await screen.findByTestId('fueling-step-infoVeiculo');
+    expect(store.getState().abastecimento).toMatchObject({
+      infoVeiculo: { veiculo: '', kmAtual: '' },
+      infoAbastecimento: { data: '', hora: '' },
+      checkList: { ruido: false },
+      infoPayment: { litros: '', motorista: '' },
+    });
+    expect(inStep().queryByDisplayValue('10600')).toBeNull();
   });
 });
 

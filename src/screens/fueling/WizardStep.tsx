@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { BackHandler, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components';
 import { colors, sized } from '@/components/theme';
@@ -23,6 +24,26 @@ export interface WizardStepProps {
   testID?: string;
 }
 
+/**
+ * The phone's back key does what the step's back button does (saving where the step saves on back),
+ * rather than leaving the step without its rules.
+ */
+function useHardwareBack(onBack: () => void) {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        latest.current();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+}
+
 /** A step of the fueling wizard: its title and subtitle, its fields, and back and next at the bottom. */
 export function WizardStep({
   subtitle,
@@ -36,6 +57,7 @@ export function WizardStep({
   testID,
 }: WizardStepProps) {
   const { isTablet } = useDeviceInfo();
+  useHardwareBack(onBack);
   const body = scrolls ? (
     <ScrollView style={styles.fields} contentContainerStyle={styles.fieldsContent} keyboardShouldPersistTaps="handled">
       {children}
