@@ -21,8 +21,11 @@ export const homeCompanyCnpj = process.env.EXPO_PUBLIC_HOME_CNPJ || '11222333000
 export const logoUrl = process.env.EXPO_PUBLIC_LOGO_URL || `${urlPortalSuporte}Image/logo.png`;
 /** Placeholder "Authorization" header value sent with receipt picture requests. */
 export const imageAuthorization = process.env.EXPO_PUBLIC_IMAGE_AUTHORIZATION || 'Bearer receipt-viewer';
-/** Per-item lookups in flight at once; phones open about this many connections to one host. */
-export const requestConcurrency = positiveInteger(process.env.EXPO_PUBLIC_REQUEST_CONCURRENCY, 6);
+/**
+ * Per-item lookups in flight at once. A client that opens fewer connections to one host (a browser opens
+ * six) queues the rest itself, so a few more keep every connection busy while an answer is on its way.
+ */
+export const requestConcurrency = positiveInteger(process.env.EXPO_PUBLIC_REQUEST_CONCURRENCY, 8);
 
 export const settings = {
   urlPortalTravel,
