@@ -14,6 +14,8 @@ import { chromiumSignIn } from './webApp';
 
 const DELAY_MS = 50;
 const TARGET = 1.25;
+/** The whole sequence for the large fleet with the delay. */
+const TARGET_TOTAL_MS = 17_500;
 const RUNS_WITHOUT_DELAY = 3;
 
 // Outside the app the device services have no native side: the keychain is a map and dialogs are
@@ -123,14 +125,17 @@ export default async function run(): Promise<void> {
     }
     const delayedMs = total(delayed);
     const ratio = delayedMs / floorMs;
-    console.log(`total with delay: ${seconds(delayedMs)}; floor ${seconds(floorMs)}; ratio ${ratio.toFixed(2)} (target at most ${TARGET})`);
+    console.log(
+      `total with delay: ${seconds(delayedMs)} (target at most ${seconds(TARGET_TOTAL_MS)}); floor ${seconds(floorMs)}; ` +
+        `ratio ${ratio.toFixed(2)} (target at most ${TARGET})`,
+    );
     console.log(`total without delay: ${seconds(withoutDelay[Math.floor(withoutDelay.length / 2)])} (median of ${RUNS_WITHOUT_DELAY})`);
 
     await queuedUploads(portal.url);
   } finally {
     await portal.close();
   }
-  await chromiumSignIn({ CompanyCnpj: TRIP_COMPANY_CNPJ, userName: 'joao.silva', userPassword: DEMO_PASSWORD });
+  await chromiumSignIn({ CompanyCnpj: TRIP_COMPANY_CNPJ, userName: 'joao.silva', userPassword: DEMO_PASSWORD }, requestConcurrency);
 }
 
 const QUEUED_ITEMS = 20;

@@ -38,7 +38,7 @@ export default async function run(): Promise<void> {
       `${megabytes(gzip)} gzip, ${megabytes(brotli)} brotli`,
   );
 
-  const app = await serveApp(webRoot, 'demo');
+  const app = await serveApp(webRoot, 'demo', { countBytes: true });
   const browser = await launchChromium();
   try {
     const usableMs: number[] = [];
