@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { Button, InputText } from '@/components';
+import { Button } from '@/components/Button';
+import { InputText } from '@/components/InputText';
 import { translate } from '@/i18n';
 import { logoUrl } from '@/config';
 

@@ -1,0 +1,45 @@
+import { createElement, lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { SignInScreen } from '@/screens/signin/SignInScreen';
+import { SplashScreen } from '@/screens/signin/SplashScreen';
+
+import type { RootRouteName } from './routes';
+
+// The first load of the browser build carries the startup and sign-in screens only; the screens of a
+// signed-in user (the tab bar with every tab, the equipment information) come as a chunk of their own:
+// fetched as soon as the user touches the sign-in form (typing the credentials gives it the time to
+// arrive), or when a start signs the stored user in.
+let loading: Promise<typeof import('./signedInScreens')> | undefined;
+const signedIn = () => (loading ??= import('./signedInScreens'));
+
+function SignInThenPrefetch(props: object) {
+  useEffect(() => {
+    const prefetch = () => void signedIn();
+    const events = ['focusin', 'pointerdown', 'keydown'] as const;
+    for (const name of events) document.addEventListener(name, prefetch, { once: true });
+    return () => {
+      for (const name of events) document.removeEventListener(name, prefetch);
+    };
+  }, []);
+  return createElement(SignInScreen, props);
+}
+
+// The navigator's screens take any props.
+type Screen = ComponentType<any>;
+
+function whenLoaded(load: () => Promise<Screen>): Screen {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  const fallback = createElement(View, { style: { flex: 1, backgroundColor: '#FFFFFF' } });
+  // Beside the plain rootScreens.ts, this variant keeps its extension (.web.ts) so the bundler picks it.
+  return function LoadedScreen(props: object) {
+    return createElement(Suspense, { fallback }, createElement(Loaded, props));
+  };
+}
+
+export const rootScreens: Record<RootRouteName, Screen> = {
+  TapDashboard: whenLoaded(async () => (await signedIn()).MainTabs),
+  InfoEquipamento: whenLoaded(async () => (await signedIn()).EquipmentInfoScreen),
+  Splash: SplashScreen,
+  Login: SignInThenPrefetch,
+};
