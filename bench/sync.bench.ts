@@ -168,6 +168,7 @@ export async function queuedUploads(origin: string): Promise<void> {
   const { createAppStore, login, startTravel } = await import('../src/store');
   const { createReportSteps } = await import('../src/screens/travel/reportSteps');
   const { resetSendQueue } = await import('../src/screens/travel/sendQueue');
+  const { base64Bytes } = await import('../src/services/uploadPart');
 
   const directory = mkdtempSync(join(tmpdir(), 'trovamar-bench-'));
   const driver = createNodeSqlDriver(directory);
@@ -198,6 +199,8 @@ export async function queuedUploads(origin: string): Promise<void> {
       apiPortalViagemTravel: services.apiPortalViagemTravel,
       BuscarDespesas: database.BuscarDespesas,
       BuscarDespesasOffline: database.BuscarDespesasOffline,
+      BuscarDespesasOfflineResumo: database.BuscarDespesasOfflineResumo,
+      BuscarImagemDespesaOffline: database.BuscarImagemDespesaOffline,
       DespesaOnline: database.DespesaOnline,
       RemoveDespesasOffline: database.RemoveDespesasOffline,
       GravarApontamento,
@@ -279,21 +282,20 @@ export async function queuedUploads(origin: string): Promise<void> {
       return ms;
     };
 
-    // What the app does beyond the bare uploads: read the queue (both copies of each picture) from the
-    // device database and turn each picture address back into bytes.
+    // What the app does beyond the bare uploads: read the queue from the device database (the list
+    // without pictures, then each item's picture address) and turn each address back into bytes.
     const readQueue = async (): Promise<number> => {
       await queue();
       const start = performance.now();
-      const items = await database.BuscarDespesasOffline(viagemId);
+      const items = await database.BuscarDespesasOfflineResumo(viagemId);
+      for (const item of items) await database.BuscarImagemDespesaOffline(item, 'Anexo');
       const ms = performance.now() - start;
       for (const item of items) await database.RemoveDespesasOffline(item.Id);
       return ms;
     };
     const decodeOne = (): number => {
       const start = performance.now();
-      const binary = atob(base64);
-      const out = new Uint8Array(binary.length);
-      for (let i = 0; i < binary.length; i += 1) out[i] = binary.charCodeAt(i);
+      base64Bytes(base64);
       return performance.now() - start;
     };
 

@@ -2,7 +2,14 @@ import { debugLines } from '../../test/doubles/debugLog';
 import { anOfflineItem } from '../../test/builders/database';
 import { withTestDatabase } from '../../test/database';
 
-import { BuscarDespesasOffline, DespesaOnline, RemoveDespesasOffline } from '.';
+import {
+  BuscarDespesasOffline,
+  BuscarDespesasOfflineResumo,
+  BuscarImagemDespesaOffline,
+  ContarDespesasOffline,
+  DespesaOnline,
+  RemoveDespesasOffline,
+} from '.';
 import { GravarApontamento } from './despesasOffline';
 
 withTestDatabase();
@@ -49,5 +56,28 @@ describe('queued expense items', () => {
     expect(await BuscarDespesasOffline(9001)).toEqual([]);
     expect(debugLines()).toEqual([expect.stringMatching(/^GravarApontamento: /)]);
     expect(debugLines()[0]).not.toContain('UEhPVE8');
+  });
+
+  it('lists and counts the waiting items without their pictures, and reads each picture on its own', async () => {
+    await GravarApontamento(anOfflineItem({ Anexo: 'data:image/jpeg;base64,QUFB', Image64: 'QUFB', DespesaViagemItemId: 'a' }));
+    await GravarApontamento(anOfflineItem({ DespesaViagemId: 9002 }));
+    await GravarApontamento(anOfflineItem({ Anexo: 'file:///b.jpg', Image64: 'QkJC', DespesaViagemItemId: 'b' }));
+    await GravarApontamento(anOfflineItem({ DespesaViagemItemId: 'c' }));
+    await DespesaOnline(4);
+
+    const waiting = await BuscarDespesasOffline(9001);
+    const [first, second] = waiting;
+    const withoutPictures = waiting.map((item) =>
+      Object.fromEntries(Object.entries(item).filter(([name]) => name !== 'Anexo' && name !== 'Image64')),
+    );
+    expect(waiting.map((item) => item.Id)).toEqual([1, 3]);
+    expect(await BuscarDespesasOfflineResumo(9001)).toStrictEqual(withoutPictures);
+    expect(await ContarDespesasOffline(9001)).toBe(2);
+    expect(await ContarDespesasOffline(9003)).toBe(0);
+
+    expect(await BuscarImagemDespesaOffline(first, 'Anexo')).toBe('data:image/jpeg;base64,QUFB');
+    expect(await BuscarImagemDespesaOffline(second, 'Image64')).toBe('QkJC');
+    // The item id must match too: a row that took the Id of a removed one is not its picture.
+    await expect(BuscarImagemDespesaOffline({ Id: 1, DespesaViagemItemId: 'b' }, 'Anexo')).rejects.toThrow(/no longer stored/);
   });
 });

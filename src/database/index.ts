@@ -24,4 +24,12 @@ export {
   RemoveAbastecimento,
 } from './abastecimento';
 export { BuscarAbastecimentosRecentes, type AbastecimentoComAnterior, type EstadoAbastecimento } from './abastecimento';
-export { BuscarDespesasOffline, DespesaOnline, RemoveDespesasOffline } from './despesasOffline';
+export {
+  BuscarDespesasOffline,
+  BuscarDespesasOfflineResumo,
+  BuscarImagemDespesaOffline,
+  ContarDespesasOffline,
+  DespesaOnline,
+  RemoveDespesasOffline,
+  type DespesaOfflineImagem,
+} from './despesasOffline';

@@ -310,6 +310,9 @@ export interface DespesaOffline {
   Online: boolean;
 }
 
+/** A queued item without its receipt's address and content. */
+export type DespesaOfflineResumo = Omit<DespesaOffline, 'Anexo' | 'Image64'>;
+
 /** An offline expense item to queue: `Id` is assigned on storing, `Online` defaults to false. */
 export type NovaDespesaOffline = Omit<DespesaOffline, 'Id' | 'Online' | 'TipoDespesa'> & {
   Id?: number;

@@ -1,3 +1,78 @@
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+// Each character's six bits, -1 for any character outside the alphabet (one entry per UTF-16 code).
+const SEXTETS = new Int8Array(65536).fill(-1);
+for (let index = 0; index < ALPHABET.length; index += 1) SEXTETS[ALPHABET.charCodeAt(index)] = index;
+
+const sextet = (text: string, index: number) => SEXTETS[text.charCodeAt(index)];
+
+// Node (the tests and benchmarks) has no Uint8Array.fromBase64 before version 25, but its Buffer decodes
+// natively; it is lenient, so only text the table would take goes to it.
+function nodeBase64Decoder(): ((text: string) => Uint8Array) | undefined {
+  const buffer = (globalThis as { Buffer?: { from(text: string, encoding: 'base64'): Uint8Array } }).Buffer;
+  if (!buffer) return undefined;
+  return (text) => {
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 === 1) throw new Error('not plain base64');
+    return buffer.from(text, 'base64');
+  };
+}
+
+function decodeByTable(text: string): Uint8Array | undefined {
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 61) end -= 1;
+  const whole = end - (end % 4);
+  const bytes = new Uint8Array((end * 3) >> 2);
+  let invalid = 0;
+  let at = 0;
+  let index = 0;
+  for (; index < whole; index += 4) {
+    const a = sextet(text, index);
+    const b = sextet(text, index + 1);
+    const c = sextet(text, index + 2);
+    const d = sextet(text, index + 3);
+    invalid |= a | b | c | d;
+    const bits = (a << 18) | (b << 12) | (c << 6) | d;
+    bytes[at++] = bits >> 16;
+    bytes[at++] = bits >> 8;
+    bytes[at++] = bits;
+  }
+  const rest = end - whole;
+  if (rest === 1) return undefined;
+  if (rest > 1) {
+    const a = sextet(text, index);
+    const b = sextet(text, index + 1);
+    const c = rest === 3 ? sextet(text, index + 2) : 0;
+    invalid |= a | b | c;
+    const bits = (a << 18) | (b << 12) | (c << 6);
+    bytes[at++] = bits >> 16;
+    if (rest === 3) bytes[at++] = bits >> 8;
+  }
+  return invalid < 0 ? undefined : bytes;
+}
+
+/**
+ * The bytes of base64 text. A picture is a megabyte or more and the browser's security policy keeps
+ * `fetch` from reading a data: address, so this is on the upload's way: the platform's own decoder where
+ * there is one, else a table, else (for text with spaces or other characters) `atob`, which also says
+ * when the text is not base64 at all.
+ */
+export function base64Bytes(text: string): Uint8Array {
+  const native =
+    (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64 ?? nodeBase64Decoder();
+  if (native) {
+    try {
+      return native(text);
+    } catch {
+      // Falls through to the lenient decoder below.
+    }
+  }
+  const byTable = decodeByTable(text);
+  if (byTable) return byTable;
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
+  return bytes;
+}
+
 /** The bytes of a data: address (what the browser's photo picker gives), or undefined for another kind. */
 function dataAddressBytes(location: string): BlobPart | undefined {
   if (!location.startsWith('data:')) return undefined;
@@ -5,11 +80,7 @@ function dataAddressBytes(location: string): BlobPart | undefined {
   if (!match) throw new Error('The picture address is not a valid data address');
   const [, base64, payload] = match;
   if (!base64) return new TextEncoder().encode(decodeURIComponent(payload)) as BlobPart;
-  // A plain loop: a mapping callback per character costs about 60 ms for a 1 MB picture.
-  const binary = atob(payload);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
-  return bytes as BlobPart;
+  return base64Bytes(payload) as BlobPart;
 }
 
 /**

@@ -24,6 +24,8 @@ export interface TravelCollaborators {
 
   BuscarDespesas: typeof database.BuscarDespesas;
   BuscarDespesasOffline: typeof database.BuscarDespesasOffline;
+  BuscarDespesasOfflineResumo: typeof database.BuscarDespesasOfflineResumo;
+  BuscarImagemDespesaOffline: typeof database.BuscarImagemDespesaOffline;
   DespesaOnline: typeof database.DespesaOnline;
   RemoveDespesasOffline: typeof database.RemoveDespesasOffline;
   GravarApontamento: typeof GravarApontamento;
@@ -52,6 +54,8 @@ export function travelCollaborators(overrides: Partial<TravelCollaborators> = {}
 
     BuscarDespesas: database.BuscarDespesas,
     BuscarDespesasOffline: database.BuscarDespesasOffline,
+    BuscarDespesasOfflineResumo: database.BuscarDespesasOfflineResumo,
+    BuscarImagemDespesaOffline: database.BuscarImagemDespesaOffline,
     DespesaOnline: database.DespesaOnline,
     RemoveDespesasOffline: database.RemoveDespesasOffline,
     GravarApontamento,

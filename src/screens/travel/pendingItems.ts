@@ -2,7 +2,7 @@
 // it and the trip's tab shows it as a badge.
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { BuscarDespesasOffline } from '@/database';
+import { ContarDespesasOffline } from '@/database';
 import { logFailure } from '@/platform/debugLog';
 import { useAppSelector } from '@/store/hooks';
 
@@ -44,9 +44,9 @@ export function useRunningTripPendingCount(): number {
       return;
     }
     let current = true;
-    BuscarDespesasOffline(Number(viagemId))
-      .then((items) => {
-        if (current) publishPendingCount(items.length);
+    ContarDespesasOffline(Number(viagemId))
+      .then((waiting) => {
+        if (current) publishPendingCount(waiting);
       })
       .catch((error: unknown) => logFailure('pendingItems', error));
     return () => {

@@ -77,7 +77,8 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
       let found: TripReport | undefined;
       if (connected) {
         found = await findTripReport(viagemId, user(), c);
-        const waiting = await c.BuscarDespesasOffline(viagemId);
+        // The list without the pictures: each send reads its own picture as its upload starts.
+        const waiting = await c.BuscarDespesasOfflineResumo(viagemId);
         const sends = waiting.map((item) => sendOfflineItem(item, user().isTrovamar === true, c));
         if (sends.length) void tasks.track(afterSends(viagemId, sends));
       } else {

@@ -1,7 +1,7 @@
 // Sending the expense items that wait on the device. An item reaches the portal exactly once: a send
 // that is under way is not started again by a later refresh, and an item the portal took is never
 // sent again by this process, even before its record is marked.
-import type { DespesaOffline } from '@/database';
+import type { DespesaOfflineResumo } from '@/database';
 import { translate } from '@/i18n';
 import { isHttpFailure } from '@/services';
 
@@ -11,26 +11,33 @@ import { isDone, offlineItemFields } from './travelRules';
 
 export type SendOutcome = 'sent' | 'kept' | 'failed';
 
-type SendCollaborators = Pick<TravelCollaborators, 'uploadExpenseItem' | 'DespesaOnline' | 'newUuid' | 'showAlert' | 'logFailure'>;
+type SendCollaborators = Pick<
+  TravelCollaborators,
+  'uploadExpenseItem' | 'BuscarImagemDespesaOffline' | 'DespesaOnline' | 'newUuid' | 'showAlert' | 'logFailure'
+>;
 
 const inFlight = new Map<string, Promise<SendOutcome>>();
 const sent = new Set<string>();
 
-function keyOf(item: DespesaOffline): string {
+function keyOf(item: DespesaOfflineResumo): string {
   return item.DespesaViagemItemId || `Id ${item.Id}`;
 }
 
 /** Whether this process is sending the item or has had it taken by the portal. */
-export function isSendingOrSent(item: DespesaOffline): boolean {
+export function isSendingOrSent(item: DespesaOfflineResumo): boolean {
   const key = keyOf(item);
   return inFlight.has(key) || sent.has(key);
 }
 
-async function send(item: DespesaOffline, isTrovamar: boolean, c: SendCollaborators): Promise<SendOutcome> {
+async function send(item: DespesaOfflineResumo, isTrovamar: boolean, c: SendCollaborators): Promise<SendOutcome> {
   const key = keyOf(item);
   try {
-    const fields = offlineItemFields(item, isTrovamar, c.newUuid());
-    const outcome = await c.uploadExpenseItem(item.Anexo, fields, isTrovamar);
+    // Each picture is read as its own upload starts, and only the form that portal takes: the support
+    // portal the address, the trip portal the base64 content.
+    const picture = await c.BuscarImagemDespesaOffline(item, isTrovamar ? 'Anexo' : 'Image64');
+    const withPicture = isTrovamar ? { ...item, Anexo: picture, Image64: '' } : { ...item, Anexo: '', Image64: picture };
+    const fields = offlineItemFields(withPicture, isTrovamar, c.newUuid());
+    const outcome = await c.uploadExpenseItem(withPicture.Anexo, fields, isTrovamar);
     if (isHttpFailure(outcome)) {
       c.showAlert(translate('alertas.mensagemDoSistema'), translate('travelScreen.problemaAdicionarItemDespesa') + describeFailure(outcome));
       return 'failed';
@@ -55,7 +62,7 @@ async function send(item: DespesaOffline, isTrovamar: boolean, c: SendCollaborat
  * Uploads one waiting item and marks it sent when the portal took it (200 or 201). A second call for
  * an item whose send is under way joins that send; an item already taken is not sent again.
  */
-export function sendOfflineItem(item: DespesaOffline, isTrovamar: boolean, c: SendCollaborators): Promise<SendOutcome> {
+export function sendOfflineItem(item: DespesaOfflineResumo, isTrovamar: boolean, c: SendCollaborators): Promise<SendOutcome> {
   const key = keyOf(item);
   if (sent.has(key)) return Promise.resolve('sent');
   const running = inFlight.get(key);
