@@ -6,7 +6,6 @@ import { InspectionScreen } from '@/screens/inspection/InspectionScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { TravelScreen } from '@/screens/travel/TravelScreen';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainTabName } from './tabBarRules';
 
 export const tabScreens: Record<MainTabName, ComponentType<any>> = {
