@@ -6,13 +6,18 @@ for (let index = 0; index < ALPHABET.length; index += 1) SEXTETS[ALPHABET.charCo
 const sextet = (text: string, index: number) => SEXTETS[text.charCodeAt(index)];
 
 // Node (the tests and benchmarks) has no Uint8Array.fromBase64 before version 25, but its Buffer decodes
-// natively; it is lenient, so only text the table would take goes to it.
+// natively. It skips what is not base64 instead of refusing it, so text it decoded to fewer bytes than
+// its length calls for goes to the stricter decoders below.
 function nodeBase64Decoder(): ((text: string) => Uint8Array) | undefined {
   const buffer = (globalThis as { Buffer?: { from(text: string, encoding: 'base64'): Uint8Array } }).Buffer;
   if (!buffer) return undefined;
   return (text) => {
-    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 === 1) throw new Error('not plain base64');
-    return buffer.from(text, 'base64');
+    let end = text.length;
+    if (end % 4 === 0) while (end > text.length - 2 && text.charCodeAt(end - 1) === 61) end -= 1;
+    if (end % 4 === 1) throw new Error('not plain base64');
+    const bytes = buffer.from(text, 'base64');
+    if (bytes.length !== (end * 3) >> 2) throw new Error('not plain base64');
+    return bytes;
   };
 }
 
@@ -76,10 +81,12 @@ export function base64Bytes(text: string): Uint8Array {
 /** The bytes of a data: address (what the browser's photo picker gives), or undefined for another kind. */
 function dataAddressBytes(location: string): BlobPart | undefined {
   if (!location.startsWith('data:')) return undefined;
-  const match = /^data:[^,]*?(;base64)?,(.*)$/s.exec(location);
-  if (!match) throw new Error('The picture address is not a valid data address');
-  const [, base64, payload] = match;
-  if (!base64) return new TextEncoder().encode(decodeURIComponent(payload)) as BlobPart;
+  // Split at the first comma rather than by a pattern over the whole address: a regular expression
+  // walking a megabyte of base64 costs more than decoding it.
+  const comma = location.indexOf(',');
+  if (comma < 0) throw new Error('The picture address is not a valid data address');
+  const payload = location.slice(comma + 1);
+  if (!location.slice(0, comma).endsWith(';base64')) return new TextEncoder().encode(decodeURIComponent(payload)) as BlobPart;
   return base64Bytes(payload) as BlobPart;
 }
 

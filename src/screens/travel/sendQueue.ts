@@ -19,6 +19,19 @@ type SendCollaborators = Pick<
 const inFlight = new Map<string, Promise<SendOutcome>>();
 const sent = new Set<string>();
 
+// The pictures are read one at a time, each after a turn of the event loop, so the uploads already
+// prepared get onto the network (and wait on it) while the next picture is read and decoded; read all
+// at once, every upload would wait for the last picture.
+let pictureTurn: Promise<unknown> = Promise.resolve();
+const nextTurn = () =>
+  new Promise<void>((resolve) => (typeof setImmediate === 'function' ? setImmediate(resolve) : setTimeout(resolve, 0)));
+
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = pictureTurn.then(nextTurn).then(work);
+  pictureTurn = turn.catch(() => undefined);
+  return turn;
+}
+
 function keyOf(item: DespesaOfflineResumo): string {
   return item.DespesaViagemItemId || `Id ${item.Id}`;
 }
@@ -34,7 +47,7 @@ async function send(item: DespesaOfflineResumo, isTrovamar: boolean, c: SendColl
   try {
     // Each picture is read as its own upload starts, and only the form that portal takes: the support
     // portal the address, the trip portal the base64 content.
-    const picture = await c.BuscarImagemDespesaOffline(item, isTrovamar ? 'Anexo' : 'Image64');
+    const picture = await inTurn(() => c.BuscarImagemDespesaOffline(item, isTrovamar ? 'Anexo' : 'Image64'));
     const withPicture = isTrovamar ? { ...item, Anexo: picture, Image64: '' } : { ...item, Anexo: '', Image64: picture };
     const fields = offlineItemFields(withPicture, isTrovamar, c.newUuid());
     const outcome = await c.uploadExpenseItem(withPicture.Anexo, fields, isTrovamar);
