@@ -201,6 +201,7 @@ export async function queuedUploads(origin: string): Promise<void> {
       BuscarDespesasOffline: database.BuscarDespesasOffline,
       BuscarDespesasOfflineResumo: database.BuscarDespesasOfflineResumo,
       BuscarImagemDespesaOffline: database.BuscarImagemDespesaOffline,
+      ContarDespesasOffline: database.ContarDespesasOffline,
       DespesaOnline: database.DespesaOnline,
       RemoveDespesasOffline: database.RemoveDespesasOffline,
       GravarApontamento,

@@ -8,6 +8,7 @@ import { GravarApontamento } from '@/database/despesasOffline';
 
 import { anOfflineItem } from '../../../test/builders/database';
 import { withTestDatabase } from '../../../test/database';
+import { setConnected } from '../../../test/doubles/connectivity';
 import { SAMPLE_PICTURE_URI } from '../../../test/doubles/photoPicker';
 import { withOwnPortal } from '../../../test/ownPortal';
 import { reseed, sampleJpegBase64 } from '../../../test/portalControls';
@@ -89,4 +90,28 @@ it('travel tab: report cards, rows, the waiting count and badge, the cloud, and 
   const field = await waitFor(() => travel.getByTestId('mileage-field'));
   expect(field).toBeTruthy();
   expect(travel.getByText('Controle de Utilização')).toBeTruthy();
+});
+
+it('opens the receipt of a waiting item, read from the device when asked for', async () => {
+  const running = await startRunningTrip('carlos', (trip) => trip.MeioTransporte === 1);
+  const queued = { DespesaId: running.despesa.DespesaId, DespesaViagemId: Number(running.viagem.ViagemId) };
+  await GravarApontamento(anOfflineItem({ ...queued, TipoDespesa: { ...running.despesa.TiposDesepsa[0] }, Anexo: SAMPLE_PICTURE_URI }));
+  setConnected(false);
+  render(
+    <Provider store={running.store}>
+      <RootNavigator navigationRef={createNavigationContainerRef<RootStackParamList>()} />
+    </Provider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('tab-Travel')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('tab-Travel'));
+  const travel = within(screen.getByTestId('screen-Travel'));
+  await waitFor(() => expect(travel.getByTestId('item-row-offline')).toBeTruthy());
+  // The waiting item's row comes after the report's own.
+  const buttons = travel.getAllByRole('button', { name: 'Ver comprovante' });
+  expect(buttons).toHaveLength(running.despesa.DespesaItens.length + 1);
+
+  fireEvent.press(buttons[buttons.length - 1]);
+
+  const image = await waitFor(() => travel.getByTestId('coupon-image'));
+  expect(image.props.source).toEqual([expect.objectContaining({ uri: SAMPLE_PICTURE_URI })]);
 });

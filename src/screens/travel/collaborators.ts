@@ -26,6 +26,7 @@ export interface TravelCollaborators {
   BuscarDespesasOffline: typeof database.BuscarDespesasOffline;
   BuscarDespesasOfflineResumo: typeof database.BuscarDespesasOfflineResumo;
   BuscarImagemDespesaOffline: typeof database.BuscarImagemDespesaOffline;
+  ContarDespesasOffline: typeof database.ContarDespesasOffline;
   DespesaOnline: typeof database.DespesaOnline;
   RemoveDespesasOffline: typeof database.RemoveDespesasOffline;
   GravarApontamento: typeof GravarApontamento;
@@ -56,6 +57,7 @@ export function travelCollaborators(overrides: Partial<TravelCollaborators> = {}
     BuscarDespesasOffline: database.BuscarDespesasOffline,
     BuscarDespesasOfflineResumo: database.BuscarDespesasOfflineResumo,
     BuscarImagemDespesaOffline: database.BuscarImagemDespesaOffline,
+    ContarDespesasOffline: database.ContarDespesasOffline,
     DespesaOnline: database.DespesaOnline,
     RemoveDespesasOffline: database.RemoveDespesasOffline,
     GravarApontamento,

@@ -1,7 +1,7 @@
 import { BuscarDespesasOffline, InserirDespesas, RemoveDespesasOffline } from '@/database';
 import { GravarApontamento } from '@/database/despesasOffline';
 import { keyValueStore } from '@/platform/keyValue';
-import type { DespesaOffline } from '@/database';
+import type { DespesaOffline, DespesaOfflineResumo } from '@/database';
 
 import { anOfflineItem } from '../../../test/builders/database';
 import { withTestDatabase } from '../../../test/database';
@@ -28,7 +28,7 @@ beforeEach(async () => {
 
 interface Screen extends RunningTrip {
   steps: ReturnType<typeof createReportSteps>;
-  view: { refreshing: boolean[]; finalising: boolean[]; total: number; offline: DespesaOffline[] };
+  view: { refreshing: boolean[]; finalising: boolean[]; total: number; offline: DespesaOfflineResumo[] };
   navigate: jest.Mock;
 }
 
@@ -38,7 +38,7 @@ async function reportScreen(
   overrides: Partial<TravelCollaborators> = {},
 ): Promise<Screen> {
   const running = await startRunningTrip(who, pick);
-  const state = { refreshing: [] as boolean[], finalising: [] as boolean[], total: 0, offline: [] as DespesaOffline[] };
+  const state = { refreshing: [] as boolean[], finalising: [] as boolean[], total: 0, offline: [] as DespesaOfflineResumo[] };
   const view: ReportView = {
     setRefreshing: (value) => state.refreshing.push(value),
     setFinalising: (value) => state.finalising.push(value),

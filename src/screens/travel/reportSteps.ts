@@ -1,6 +1,6 @@
 // The steps of the expense report screen: refresh (and sending what waits on the device), delete,
 // save and exit, finalise.
-import type { DespesaItem, DespesaOffline } from '@/database';
+import type { DespesaItem, DespesaOfflineResumo } from '@/database';
 import { translate } from '@/i18n';
 import { isHttpFailure, type DespesaItemRegistro } from '@/services';
 import { clearTravel } from '@/store';
@@ -16,12 +16,15 @@ export interface ReportView {
   setRefreshing(refreshing: boolean): void;
   setFinalising(finalising: boolean): void;
   setTotal(total: number): void;
-  /** The trip's items waiting on the device, as last read. */
-  setOffline(items: DespesaOffline[]): void;
+  /** The trip's items waiting on the device (without their pictures), as last read. */
+  setOffline(items: DespesaOfflineResumo[]): void;
 }
 
-/** A row of the list: an item of the report (as the device or a portal gives it) or one waiting on the device. */
-export type ListedItem = DespesaItem | DespesaItemRegistro | DespesaOffline;
+/**
+ * A row of the list: an item of the report (as the device or a portal gives it) or one waiting on the
+ * device, listed without its picture.
+ */
+export type ListedItem = DespesaItem | DespesaItemRegistro | DespesaOfflineResumo;
 
 export interface ReportSteps {
   /** Reads the waiting items into the list. */
@@ -175,8 +178,7 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
 
   async function finalise(): Promise<void> {
     try {
-      const waiting = await readOfflineItems(deps);
-      if (waiting.length) {
+      if (await c.ContarDespesasOffline(tripId(deps))) {
         c.showAlert(translate('alertas.aviso'), translate('travelScreen.avisoDespesaOffline'));
         return;
       }

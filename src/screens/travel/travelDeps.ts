@@ -1,4 +1,4 @@
-import type { DespesaOffline } from '@/database';
+import type { DespesaOfflineResumo } from '@/database';
 import { startTravel, type AppDispatch, type RootState, type TravelState } from '@/store';
 
 import type { TravelCollaborators } from './collaborators';
@@ -27,9 +27,9 @@ export function tripId(deps: Pick<TravelDeps, 'getState'>): number {
   return Number(deps.getState().travel.viagem.ViagemId);
 }
 
-/** The running trip's items waiting on the device. */
-export function readOfflineItems(deps: Pick<TravelDeps, 'c' | 'getState'>): Promise<DespesaOffline[]> {
-  return deps.c.BuscarDespesasOffline(tripId(deps));
+/** The running trip's items waiting on the device, without their pictures. */
+export function readOfflineItems(deps: Pick<TravelDeps, 'c' | 'getState'>): Promise<DespesaOfflineResumo[]> {
+  return deps.c.BuscarDespesasOfflineResumo(tripId(deps));
 }
 
 /** Keeps count of the tasks under way so a test (or a benchmark) can wait for all of them. */

@@ -1,5 +1,5 @@
 // What the expense report screen, its item form and its mileage sheet show and send, as plain rules.
-import type { DespesaOffline } from '@/database';
+import type { DespesaOffline, DespesaOfflineResumo } from '@/database';
 import { getDate } from '@/utils/dates';
 
 /** The trip fields these rules read. */
@@ -49,7 +49,7 @@ export function totalSpent(itens: readonly { Valor?: unknown }[] | undefined): n
 }
 
 /** An offline item carries no `Faturada`: that is how a row tells the two kinds apart. */
-export function isOfflineItem(item: object): item is DespesaOffline {
+export function isOfflineItem(item: object): item is DespesaOfflineResumo {
   return !('Faturada' in item);
 }
 

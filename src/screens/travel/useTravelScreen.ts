@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { DespesaOffline } from '@/database';
+import type { DespesaOfflineResumo } from '@/database';
 import { useAppSelector } from '@/store/hooks';
 
 import type { TravelCollaborators } from './collaborators';
@@ -25,7 +25,7 @@ export function useTravelScreen(overrides?: Partial<TravelCollaborators>) {
   const [refreshing, setRefreshing] = useState(false);
   const [finalising, setFinalising] = useState(false);
   const [total, setTotal] = useState(0);
-  const [offline, setOffline] = useState<DespesaOffline[]>([]);
+  const [offline, setOffline] = useState<DespesaOfflineResumo[]>([]);
   const [items, setItems] = useState<ListedItem[]>([]);
   const [viewer, setViewer] = useState<ReceiptViewer>(HIDDEN_VIEWER);
   // Made once per screen: the steps keep their own tasks.
@@ -45,12 +45,13 @@ export function useTravelScreen(overrides?: Partial<TravelCollaborators>) {
     void steps.refresh();
   }, [steps, showDespesa, showNavigator]);
 
-  // The rows: the report's items, then the trip's items still waiting on the device, read afresh.
+  // The rows: the report's items, then the trip's items still waiting on the device, read afresh
+  // without their pictures (a waiting item's picture is read when its receipt is opened).
   const { c } = deps;
   useEffect(() => {
     let current = true;
     const itens = ((travel.despesa as { DespesaItens?: ListedItem[] }).DespesaItens ?? []) as ListedItem[];
-    c.BuscarDespesasOffline(Number(travel.viagem.ViagemId))
+    c.BuscarDespesasOfflineResumo(Number(travel.viagem.ViagemId))
       .then((waiting) => {
         if (!current) return;
         setItems([...itens, ...waiting]);
@@ -69,6 +70,16 @@ export function useTravelScreen(overrides?: Partial<TravelCollaborators>) {
 
   const pending = items.filter(isOfflineItem).length;
 
+  const showReceipt = (item: ListedItem) => {
+    if (!isOfflineItem(item)) {
+      setViewer({ shown: true, picture: String(item.Anexo ?? ''), local: false });
+      return;
+    }
+    c.BuscarImagemDespesaOffline(item, 'Anexo')
+      .then((picture) => setViewer({ shown: true, picture, local: true }))
+      .catch((error: unknown) => c.logFailure('showReceipt', error));
+  };
+
   return {
     travel,
     refreshing,
@@ -77,7 +88,7 @@ export function useTravelScreen(overrides?: Partial<TravelCollaborators>) {
     items,
     pending,
     viewer,
-    showReceipt: (item: ListedItem) => setViewer({ shown: true, picture: String(item.Anexo ?? ''), local: isOfflineItem(item) }),
+    showReceipt,
     closeReceipt: () => setViewer(HIDDEN_VIEWER),
     refresh: () => void steps.refresh(),
     confirmDelete: steps.confirmDelete,
