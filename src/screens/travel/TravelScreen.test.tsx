@@ -42,6 +42,9 @@ it('travel tab: report cards, rows, the waiting count and badge, the cloud, and 
       DespesaViagemId: Number(running.viagem.ViagemId),
     }),
   );
+  // The refresh on arrival starts sending the waiting item: the portal holds that upload, so the item
+  // is still waiting while the first checks run, and the cloud's refresh below joins the same send.
+  await portal.injectFault({ route: '/suporte/mobile/Mobile/PostItemDespesa', delayMs: 2000, times: 1 });
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
     <Provider store={running.store}>
@@ -67,7 +70,7 @@ it('travel tab: report cards, rows, the waiting count and badge, the cloud, and 
   expect(travel.getAllByRole('button', { name: 'Ver comprovante' })).toHaveLength(3);
 
   fireEvent.press(travel.getByRole('button', { name: 'Atualizar e enviar os itens pendentes' }));
-  await waitFor(() => expect(travel.getAllByTestId('item-row')).toHaveLength(3));
+  await waitFor(() => expect(travel.getAllByTestId('item-row')).toHaveLength(3), { timeout: 15_000 });
   expect(travel.queryByTestId('item-row-offline')).toBeNull();
   expect(travel.queryByText(/^Itens aguardando envio/)).toBeNull();
   expect(screen.queryByTestId('tab-Travel-badge', { includeHiddenElements: true })).toBeNull();
