@@ -1,15 +1,14 @@
 // The steps of the expense report screen: refresh (and sending what waits on the device), delete,
 // save and exit, finalise.
 import type { DespesaItem, DespesaOfflineResumo } from '@/database';
+import { DESPESA_KEY, findTripReport, TRAVEL_DATA_KEY, TRAVEL_START_KEY, type Report } from '@/flows';
 import { translate } from '@/i18n';
 import { isHttpFailure, type DespesaItemRegistro } from '@/services';
 import { clearTravel } from '@/store';
 
-import { findTripReport, type TripReport } from './findTripReport';
 import { publishPendingCount } from './pendingItems';
 import { isSendingOrSent, sendOfflineItem, type SendOutcome } from './sendQueue';
 import { createTaskTracker, readOfflineItems, stillRunning, tripId, updateTravel, type TravelDeps } from './travelDeps';
-import { DESPESA_KEY, TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '@/flows';
 import { isMileageControlled, isOfflineItem, totalSpent } from './travelRules';
 
 export interface ReportView {
@@ -46,7 +45,7 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
   const { c } = deps;
   const tasks = createTaskTracker();
   const user = () => deps.getState().user;
-  const report = () => deps.getState().travel.despesa as Partial<TripReport>;
+  const report = () => deps.getState().travel.despesa as Partial<Report>;
 
   async function loadOffline(): Promise<void> {
     const items = await readOfflineItems(deps);
@@ -54,7 +53,9 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
     publishPendingCount(items.length);
   }
 
-  function showReport(found: TripReport): void {
+  const tripReport = async (viagemId: number | string) => (await findTripReport(c, user(), viagemId)).report;
+
+  function showReport(found: Report): void {
     updateTravel(deps, { despesa: { ...found } });
     view.setTotal(totalSpent(found.DespesaItens));
   }
@@ -64,7 +65,7 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
     const outcomes = await Promise.all(sends);
     if (!outcomes.includes('sent') || !stillRunning(deps, viagemId)) return;
     try {
-      const found = await findTripReport(viagemId, user(), c);
+      const found = await tripReport(viagemId);
       if (found && stillRunning(deps, viagemId)) showReport(found);
       if (stillRunning(deps, viagemId)) await loadOffline();
     } catch (error) {
@@ -77,9 +78,9 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
     view.setRefreshing(true);
     try {
       const connected = await c.isConnected();
-      let found: TripReport | undefined;
+      let found: Report | undefined;
       if (connected) {
-        found = await findTripReport(viagemId, user(), c);
+        found = await tripReport(viagemId);
         // The list without the pictures: each send reads its own picture as its upload starts.
         const waiting = await c.BuscarDespesasOfflineResumo(viagemId);
         const sends = waiting.map((item) => sendOfflineItem(item, user().isTrovamar === true, c));
@@ -110,7 +111,7 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
         );
     if (answer.status !== 200) return;
     c.showToast({ type: 'success', text1: translate('travelScreen.itemDespesaDeletado') });
-    const found = await findTripReport(tripId(deps), user(), c);
+    const found = await tripReport(tripId(deps));
     if (!found) throw new Error('The report was not found after the deletion');
     showReport(found);
   }
