@@ -1,4 +1,4 @@
-// The fueling wizard as data: its routes in order, where next leads, which steps save on the way back,
+// The fueling wizard as data: its routes in order and where next leads, how a step saves its values,
 // and the rules of the vehicle step. Each step writes its group of values into the fueling in progress.
 import { BuscarCombustiveis } from '@/database';
 import { translate } from '@/i18n';
@@ -25,19 +25,6 @@ export function nextRoute(route: WizardRoute, isDespesa: boolean): WizardRoute |
   const routes = wizardRoutes(isDespesa);
   return routes[routes.indexOf(route) + 1];
 }
-
-/**
- * Whether back keeps what the step holds. The vehicle step saves on next only; the coupon step saves
- * whenever a photo is picked or removed; the review has nothing to save.
- */
-export const SAVES_ON_BACK: Record<WizardRoute, boolean> = {
-  infoVeiculo: false,
-  infoAbastecimento: true,
-  checkList: true,
-  infoPayment: true,
-  PageCupom: false,
-  Revisao: false,
-};
 
 export type StepValues = Partial<{ [Part in keyof AbastecimentoChange]: Partial<AbastecimentoChange[Part]> }>;
 
