@@ -3,6 +3,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { sampleJpegBase64 } from '../test/portalControls';
+import { nextStep, pickFromSearch, wizardStep } from './fuelingSteps';
 import { clearFaults, expectNoSeriousA11yViolations, homeUser, reseedPortal, signIn, tripUser, type Credentials } from './helpers';
 
 // Where the browser says the device is: a fuel station outside Jataí.
@@ -25,7 +26,6 @@ async function recorded(request: APIRequestContext, path: string) {
   return (await answer.json()) as { body?: Record<string, unknown>; status?: number }[];
 }
 
-const wizardStep = (page: Page, route: string) => page.getByTestId(`fueling-step-${route}`);
 
 /** Checks a step once it has slid into place and the fields' captions (250 ms) have faded in or out. */
 async function checkA11y(page: Page, route: string) {
@@ -39,20 +39,6 @@ async function openFuelingTab(page: Page, credentials: Credentials) {
   await signIn(page, credentials);
   await page.getByTestId('main-tab-bar').getByRole('button', { name: 'Abastecimento' }).click({ timeout: 30_000 });
   await expect(page.getByTestId('screen-Abastecimento')).toBeVisible();
-}
-
-async function next(page: Page, route: string) {
-  await wizardStep(page, route).getByRole('button', { name: /^(AVANÇAR|EXPORTAR)$/ }).click();
-}
-
-/** Picks an entry of a searchable list by typing part of its name. */
-async function search(page: Page, route: string, label: string, text: string, row: RegExp) {
-  await wizardStep(page, route).getByRole('button', { name: label }).click();
-  const searchBox = page.getByRole('textbox', { name: /^(Digite o nome do Colaborador|Selecione o ponto de abastecimento)$/ });
-  await searchBox.fill(text);
-  await page.getByRole('button', { name: row }).click();
-  // The sheet keeps the focus until it has gone.
-  await expect(searchBox).toHaveCount(0);
 }
 
 async function fillDate(page: Page, route: string, label: string, isoDay: string) {
@@ -75,7 +61,7 @@ interface Fueling {
 async function fillWizard(page: Page, fueling: Fueling) {
   await page.getByRole('button', { name: 'Adicionar' }).click();
   await fillSteps(page, fueling);
-  await next(page, 'infoPayment');
+  await nextStep(page, 'infoPayment');
   await expect(wizardStep(page, 'Revisao').getByText('Revisar / Exportar apontamento')).toBeVisible();
 }
 
@@ -93,14 +79,14 @@ async function fillSteps(page: Page, fueling: Fueling) {
   }
   await vehicleStep.getByLabel('Km Atual').fill(fueling.km);
   await checkA11y(page, 'infoVeiculo');
-  await next(page, 'infoVeiculo');
+  await nextStep(page, 'infoVeiculo');
 
   const dateStep = wizardStep(page, 'infoAbastecimento');
   await expect(dateStep.getByText('Informações da data do Abastecimento')).toBeVisible();
   await fillDate(page, 'infoAbastecimento', 'Data do Abastecimento', '2024-03-05');
   await dateStep.getByLabel('Horário do Abastecimento').fill('1405');
   await checkA11y(page, 'infoAbastecimento');
-  await next(page, 'infoAbastecimento');
+  await nextStep(page, 'infoAbastecimento');
 
   const checkList = wizardStep(page, 'checkList');
   // A press on the focused fueling tab leaves the half-filled wizard where it is.
@@ -116,12 +102,12 @@ async function fillSteps(page: Page, fueling: Fueling) {
   await expect(checkList.getByRole('checkbox', { name: 'Ruído' })).toBeChecked();
   await checkList.getByLabel('Observações').fill('pneu dianteiro baixo');
   await checkA11y(page, 'checkList');
-  await next(page, 'checkList');
+  await nextStep(page, 'checkList');
 
   const payment = wizardStep(page, 'infoPayment');
   await expect(payment.getByText('Informações do Abastecimento')).toBeVisible();
-  await search(page, 'infoPayment', 'Motorista/Colaborador', fueling.driver.search, fueling.driver.row);
-  await search(page, 'infoPayment', 'Ponto de abastecimento', fueling.station.search, fueling.station.row);
+  await pickFromSearch(page, 'infoPayment', 'Motorista/Colaborador', fueling.driver.search, fueling.driver.row);
+  await pickFromSearch(page, 'infoPayment', 'Ponto de abastecimento', fueling.station.search, fueling.station.row);
   await payment.getByLabel('Litros').fill(fueling.litres);
   await payment.getByLabel('Valor').fill(fueling.value);
   await checkA11y(page, 'infoPayment');
@@ -145,7 +131,7 @@ test.describe('fueling wizard', () => {
     await expect(summary).toContainText('Valor: R$ 302.5');
     await expect(summary).toContainText('Motorista/Colaborador: Valdir Antônio Rezende');
     await checkA11y(page, 'Revisao');
-    await next(page, 'Revisao');
+    await nextStep(page, 'Revisao');
 
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(/Apontamento exportado com sucesso\.\s+Código Abastecimento: \d+\./);
@@ -191,7 +177,7 @@ test.describe('fueling wizard', () => {
     const summary = page.getByTestId('fueling-summary');
     await expect(summary).toContainText('Modelo: Alugado');
     await expect(summary).not.toContainText('Combustível');
-    await next(page, 'Revisao');
+    await nextStep(page, 'Revisao');
 
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(/Apontamento exportado com sucesso\.\s+Código Abastecimento: \d+\./);
@@ -247,11 +233,11 @@ test.describe('fueling wizard', () => {
       driver: { search: 'valdir', row: /Valdir Antônio Rezende/ },
       station: { search: 'rio verde', row: /Posto Shell Trevo/ },
     });
-    await next(page, 'infoPayment');
+    await nextStep(page, 'infoPayment');
 
     const coupon = wizardStep(page, 'PageCupom');
     await expect(coupon.getByText('Insira uma imagem do cupom')).toBeVisible();
-    await next(page, 'PageCupom');
+    await nextStep(page, 'PageCupom');
     const required = page.getByRole('alertdialog');
     await expect(required).toContainText('É obrigatório anexar o cupom de abastecimento!');
     await required.getByRole('button', { name: 'OK' }).click();
@@ -260,8 +246,8 @@ test.describe('fueling wizard', () => {
     await (await chooser).setFiles({ name: 'cupom.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(sampleJpegBase64, 'base64') });
     await expect(coupon.getByText('Imagem Anexada')).toBeVisible();
     await checkA11y(page, 'PageCupom');
-    await next(page, 'PageCupom');
-    await next(page, 'Revisao');
+    await nextStep(page, 'PageCupom');
+    await nextStep(page, 'Revisao');
 
     const done = page.getByRole('alertdialog');
     await expect(done).toContainText(/Apontamento exportado com sucesso\.\s+Código Abastecimento: \d+\./);

@@ -21,11 +21,13 @@ export async function nextStep(page: Page, route: string): Promise<void> {
   await wizardStep(page, route).getByRole('button', { name: /^(AVANÇAR|EXPORTAR)$/ }).click();
 }
 
-async function search(page: Page, route: string, label: string, text: string, row: RegExp) {
+/** Picks an entry of a searchable list by typing part of its name. */
+export async function pickFromSearch(page: Page, route: string, label: string, text: string, row: RegExp) {
   await wizardStep(page, route).getByRole('button', { name: label }).click();
   const searchBox = page.getByRole('textbox', { name: /^(Digite o nome do Colaborador|Selecione o ponto de abastecimento)$/ });
   await searchBox.fill(text);
   await page.getByRole('button', { name: row }).click();
+  // The sheet keeps the focus until it has gone.
   await expect(searchBox).toHaveCount(0);
 }
 
@@ -67,8 +69,8 @@ export async function fillFleetFueling(page: Page, fueling: FleetFueling): Promi
 
   const payment = wizardStep(page, 'infoPayment');
   await expect(payment.getByText('Informações do Abastecimento')).toBeVisible();
-  await search(page, 'infoPayment', 'Motorista/Colaborador', fueling.driver.search, fueling.driver.row);
-  await search(page, 'infoPayment', 'Ponto de abastecimento', fueling.station.search, fueling.station.row);
+  await pickFromSearch(page, 'infoPayment', 'Motorista/Colaborador', fueling.driver.search, fueling.driver.row);
+  await pickFromSearch(page, 'infoPayment', 'Ponto de abastecimento', fueling.station.search, fueling.station.row);
   await payment.getByLabel('Litros').fill(fueling.litres);
   await payment.getByLabel('Valor').fill(fueling.value);
   await nextStep(page, 'infoPayment');
