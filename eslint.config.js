@@ -7,22 +7,18 @@ const layer = (folder) => `./src/${folder}`;
 const zone = (target, forbidden, message) => ({ target: layer(target), from: forbidden.map(layer), message });
 
 const zones = [
-  zone('config', ['utils', 'i18n', 'platform', 'store', 'database', 'services', 'flows', 'components', 'screens', 'app'],
+  zone('config', ['utils', 'i18n', 'domain', 'platform', 'store', 'database', 'services', 'flows', 'components', 'screens', 'app'],
     'Build-time settings sit below every layer and import none of them.'),
+  zone('domain', ['i18n', 'platform', 'store', 'database', 'services', 'flows', 'components', 'screens', 'app'],
+    'The domain room is pure: record shapes, trip rules and money formats, importing no other layer.'),
   zone('utils', ['platform', 'store', 'database', 'services', 'flows', 'components', 'screens', 'app'],
     'The small helpers import no layer above them.'),
   zone('i18n', ['platform', 'store', 'database', 'services', 'flows', 'components', 'screens', 'app'],
     'The catalogues import no layer above them.'),
   zone('platform', ['store', 'database', 'services', 'flows', 'components', 'screens', 'app'],
     'Device adapters import no store, database, services or screens.'),
-  zone('store', ['services', 'flows', 'components', 'screens', 'app'],
-    'The store is plain actions and reducers: no database, services or screens.'),
-  {
-    target: layer('store'),
-    from: layer('database'),
-    except: ['./types.ts'],
-    message: 'The store may name the database records, nothing else of the database.',
-  },
+  zone('store', ['database', 'services', 'flows', 'components', 'screens', 'app'],
+    'The store is plain actions and reducers: no database, services or screens (record shapes come from src/domain).'),
   zone('components', ['store', 'database', 'services', 'flows', 'screens', 'app'],
     'Controls get values and callbacks from the screen: no store, services or database.'),
   zone('database', ['services', 'flows', 'components', 'screens', 'app'],
@@ -32,6 +28,42 @@ const zones = [
   zone('flows', ['components', 'screens', 'app'],
     'Shared flows are steps without views: no controls or screens.'),
   { target: './src', from: './portal', message: 'The app talks to the portals over HTTP only.' },
+];
+
+// Screens ask the portal gateway (`portalFor(user)`) for operations: they never hold an HTTP client or
+// name a route.
+const httpClients = [
+  { name: 'axios', message: 'Screens call the portal gateway of src/services, never an HTTP client.' },
+  {
+    name: '@/services',
+    importNames: ['apiLoginSuporte', 'apiLoginTravel', 'apiPortalViagemSuporte', 'apiPortalViagemTravel'],
+    message: 'Screens call the portal gateway (portalFor), never an HTTP client.',
+  },
+];
+const deviceServices = {
+  group: ['expo', 'expo-*', 'expo-*/**'],
+  message: 'Screens reach device services through the adapters in src/platform.',
+};
+const serviceInsides = {
+  group: ['@/services/*', '@/services/**'],
+  message: "Screens import the services from '@/services' only: the clients and the gateway's insides stay there.",
+};
+const routeLiteral = /api\/services\/|mobile\/Mobile|^\/[A-Z][A-Za-z]+(\?.*)?$/.source;
+const noRoutes = [
+  { selector: `Literal[value=/${routeLiteral}/]`, message: 'Routes live in the portal gateway (src/services/gateway).' },
+  { selector: `TemplateElement[value.raw=/${routeLiteral}/]`, message: 'Routes live in the portal gateway (src/services/gateway).' },
+];
+// Which portal a user signs in on is the gateway's and the trip rules' business (src/domain/trip.ts).
+const portalFlag = "The user's portal is read by the gateway and the trip rules (src/domain), not by screens.";
+const noPortalFlag = [
+  { selector: "MemberExpression[property.name='isTrovamar']", message: portalFlag },
+  { selector: "Identifier[name='isTrovamar']", message: portalFlag },
+  { selector: "JSXAttribute[name.name='isTrovamar']", message: portalFlag },
+];
+// The screens that still show something different per portal themselves, each with its reason.
+const portalFlagAllowed = [
+  // The receipt viewer takes the portal: a support-portal receipt is a path on that portal, a trip-portal one an address.
+  'src/screens/travel/TravelScreen.tsx',
 ];
 
 // The package's index pulls in the glyph maps of every icon family; each family has its own module.
@@ -70,11 +102,22 @@ module.exports = defineConfig([
         'error',
         {
           paths: [iconIndex],
-          patterns: [
-            { group: ['expo', 'expo-*', 'expo-*/**'], message: 'Screens reach device services through the adapters in src/platform.' },
-          ],
+          patterns: [deviceServices],
         },
       ],
     },
+  },
+  {
+    // The screens themselves (their tests reach the clients to scope and inspect the requests they cause).
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/screens/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [iconIndex, ...httpClients], patterns: [deviceServices, serviceInsides] }],
+      'no-restricted-syntax': ['error', ...noRoutes, ...noPortalFlag],
+    },
+  },
+  {
+    files: portalFlagAllowed,
+    rules: { 'no-restricted-syntax': ['error', ...noRoutes] },
   },
 ]);

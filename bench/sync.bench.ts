@@ -192,11 +192,8 @@ export async function queuedUploads(origin: string): Promise<void> {
     let alerts = 0;
     const kept = new Map<string, string>();
     const c = {
+      portalFor: services.portalFor,
       GetAllDespesa: services.GetAllDespesa,
-      uploadExpenseItem: services.uploadExpenseItem,
-      FinalizarDespesa: services.FinalizarDespesa,
-      apiPortalViagemSuporte: services.apiPortalViagemSuporte,
-      apiPortalViagemTravel: services.apiPortalViagemTravel,
       BuscarDespesas: database.BuscarDespesas,
       BuscarDespesasOffline: database.BuscarDespesasOffline,
       BuscarDespesasOfflineResumo: database.BuscarDespesasOfflineResumo,
@@ -247,7 +244,7 @@ export async function queuedUploads(origin: string): Promise<void> {
       store.dispatch(startTravel({ travelStart: true, viagem: { ViagemId: viagemId, veiculoRetirado: true }, despesa: { ...report } }));
       const steps = createReportSteps(
         { c, dispatch: store.dispatch, getState: store.getState, navigate: () => undefined },
-        { setRefreshing: () => undefined, setFinalising: () => undefined, setTotal: () => undefined, setOffline: () => undefined },
+        { setRefreshing: () => undefined, setFinalising: () => undefined, setOffline: () => undefined },
       );
       const start = performance.now();
       await steps.refresh();

@@ -7,7 +7,7 @@ import { Autentication, GetAllDespesa, GetViagens, type DespesaRegistro } from '
 import { homeCompanyCnpj } from '@/config';
 import { createAppStore, login, startTravel, type AppStore, type RunningTravel, type UserRecord } from '@/store';
 
-import { isMileageControlled } from '@/screens/travel/travelRules';
+import { needsMileage } from '@/domain';
 
 import { demoCredentials } from './portalControls';
 
@@ -53,7 +53,7 @@ export async function startRunningTrip(
     ...options.trip,
     DataRetirada: new Date().toISOString(),
     // As the dashboard starts it: the vehicle counts as taken out unless its mileage is controlled.
-    veiculoRetirado: options.veiculoRetirado ?? !isMileageControlled(chosen.trip, isTrovamar),
+    veiculoRetirado: options.veiculoRetirado ?? !needsMileage(chosen.trip, { isTrovamar }),
   };
   await keyValueStore.setItem(TRAVEL_START_KEY, 'S');
   await keyValueStore.setItem(TRAVEL_DATA_KEY, JSON.stringify(viagem));

@@ -1,13 +1,10 @@
 // The expense report of a trip: from the server's list of the user's open reports while connected,
 // from the device cache when offline or when the server lists none.
 import type { Despesa } from '@/database';
+import { sameTrip } from '@/domain';
 import type { DespesaRegistro } from '@/services';
 
-/** Trip ids compared as numbers: a running trip may have come back from storage with its id as text. */
-export function sameTrip(a: number | string | undefined | null, b: number | string | undefined | null): boolean {
-  if (a === undefined || a === null || b === undefined || b === null || a === '' || b === '') return false;
-  return Number(a) === Number(b);
-}
+export { sameTrip };
 
 export type Report = DespesaRegistro | Despesa;
 

@@ -7,6 +7,9 @@ import type {
 } from '@/database';
 import type { GetAllDespesa, GetColaboradores, GetEquipamento, GetPostosAbastecimentos, GetViagens } from '@/services';
 
+import type { ShowAlert } from '@/platform/types';
+
+import { fetchReferenceList } from './referenceList';
 import type { LogFailure } from './types';
 
 export type ReferenceList = 'equipamentos' | 'colaboradores' | 'postos' | 'viagens' | 'despesas';
@@ -75,6 +78,8 @@ export interface ReferenceRefreshDeps {
   InserirDespesas: typeof InserirDespesas;
   InsertEquipamentos: typeof InsertEquipamentos;
   logFailure: LogFailure;
+  /** Tells the driver why a reference list could not be read. */
+  showAlert: ShowAlert;
 }
 
 export interface ReferenceUser {
@@ -114,8 +119,8 @@ export async function refreshReferenceData(
   const report = throttled(onProgress);
   const fetchers: { [K in ReferenceList]: () => Promise<Lists[K]> } = {
     equipamentos: () => deps.GetEquipamento(flag, (done, total) => report({ step: 'equipamentos', done, total })),
-    colaboradores: () => deps.GetColaboradores(flag),
-    postos: () => deps.GetPostosAbastecimentos(flag),
+    colaboradores: () => fetchReferenceList(deps.GetColaboradores, flag, deps.showAlert),
+    postos: () => fetchReferenceList(deps.GetPostosAbastecimentos, flag, deps.showAlert),
     viagens: () => deps.GetViagens(userId, flag, (done, total) => report({ step: 'viagens', done, total })),
     despesas: () => deps.GetAllDespesa(userId, flag),
   };

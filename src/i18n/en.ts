@@ -253,6 +253,8 @@ export const en: Catalogue = {
     falhaSemConexao: 'The portal could not be reached.',
     falhaTempoEsgotado: 'The portal did not answer in time.',
     falhaNaoEntendida: 'The answer of the portal could not be read.',
+    falhaNaoEncontrada: 'The portal does not know the record.',
+    falhaRecusada: 'The portal refused the request.',
   },
   validacoes: {
     campoBranco: 'Blank field',

@@ -253,6 +253,8 @@ export const es: Catalogue = {
     falhaSemConexao: 'No fue posible comunicarse con el portal.',
     falhaTempoEsgotado: 'El portal no respondió a tiempo.',
     falhaNaoEntendida: 'No se pudo leer la respuesta del portal.',
+    falhaNaoEncontrada: 'El portal no encontró el registro.',
+    falhaRecusada: 'El portal rechazó la solicitud.',
   },
   validacoes: {
     campoBranco: 'campo en blanco',

@@ -253,6 +253,8 @@ export const pt = {
     falhaSemConexao: 'Não foi possível falar com o portal.',
     falhaTempoEsgotado: 'O portal não respondeu a tempo.',
     falhaNaoEntendida: 'A resposta do portal não pôde ser lida.',
+    falhaNaoEncontrada: 'O portal não encontrou o registro.',
+    falhaRecusada: 'O portal recusou o pedido.',
   },
   validacoes: {
     campoBranco: 'Campo em branco',

@@ -7,6 +7,7 @@ import { apiPortalViagemSuporte, apiPortalViagemTravel, createPortalClient, HTTP
 import { isHttpFailure, requestOrThrow, toHttpFailure, type FailedRequest, type HttpAnswer, type HttpFailure } from './failure';
 import { urlPortalSuporte } from '@/config';
 import type { DespesaItemRegistro, DespesaRegistro, TipoDespesaRegistro } from './types';
+import { failedBy, succeeded, valueOr, type PortalResult } from './result';
 import { appendPicture } from './uploadPart';
 
 type Json = Record<string, unknown>;
@@ -60,29 +61,33 @@ function despesa(report: Json, ativos: TipoDespesaRegistro[]): DespesaRegistro {
   };
 }
 
-/**
- * The user's open expense reports, each with the active expense types. Any failure, including one item
- * that cannot be read, gives an empty list.
- */
-export async function GetAllDespesa(userId: number, isTrovamar: boolean): Promise<DespesaRegistro[]> {
+/** The user's open expense reports, each with the active expense types; one item that cannot be read fails the whole list. */
+export async function readOpenReports(userId: number, isTrovamar: boolean): Promise<PortalResult<DespesaRegistro[]>> {
   try {
     if (isTrovamar) {
       const response = await apiPortalViagemSuporte.get('/GetAllDespesa', { headers: { aUsuarioId: String(userId) } });
-      return listOrEmpty<DespesaRegistro>(isRecord(response.data) ? response.data.Despesas : undefined);
+      return succeeded(listOrEmpty<DespesaRegistro>(isRecord(response.data) ? response.data.Despesas : undefined));
     }
     const reports = await apiPortalViagemTravel.get('api/services/app/Despesa/GetAll');
     const types = await apiPortalViagemTravel.get('api/services/app/TipoDespesa/GetAll');
-    if (!isSuccess(reports.data)) return [];
+    if (!isSuccess(reports.data)) return succeeded([]);
     const ativos = itemsOf(types.data)
       .filter((tipo) => tipo.isActive === true)
       .map(tipoDespesa);
-    return itemsOf(reports.data)
-      .filter((report) => report.isFinalizada === false)
-      .map((report) => despesa(report, ativos));
+    return succeeded(
+      itemsOf(reports.data)
+        .filter((report) => report.isFinalizada === false)
+        .map((report) => despesa(report, ativos)),
+    );
   } catch (error) {
     logFailure('GetAllDespesa', error);
-    return [];
+    return failedBy(error);
   }
+}
+
+/** The user's open expense reports, each with the active expense types. Any failure gives an empty list. */
+export async function GetAllDespesa(userId: number, isTrovamar: boolean): Promise<DespesaRegistro[]> {
+  return valueOr(await readOpenReports(userId, isTrovamar), []);
 }
 
 function fieldHeaders(fields: Record<string, unknown>): Record<string, string> {

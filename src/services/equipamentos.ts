@@ -4,6 +4,7 @@ import { logFailure } from '@/platform/debugLog';
 import { isRecord, isSuccess, itemsOf, listOrEmpty, queryValue } from './answers';
 import { apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
 import { mapConcurrently, type LookupProgress } from './pool';
+import { failedBy, succeeded, valueOr, type PortalResult } from './result';
 import { requestConcurrency } from '@/config';
 import type {
   CombustivelRegistro,
@@ -192,17 +193,23 @@ function inspecao(result: Json): InspecaoRegistro {
   };
 }
 
-/** One vehicle with its histories, always from the trip portal; false when it cannot be read. */
-export async function GetInspecao(codigo: string): Promise<InspecaoRegistro | false> {
+/** One vehicle with its histories, always from the trip portal. */
+export async function readInspection(codigo: string): Promise<PortalResult<InspecaoRegistro | false>> {
   try {
     const { data } = await apiPortalViagemTravel.get(
       `api/services/app/SAP/GetResponseInspecaoEquipamentosByCode?code=${queryValue(codigo)}`,
     );
-    if (!isSuccess(data)) return false;
+    // An answer without success names no vehicle: the lookup found none.
+    if (!isSuccess(data)) return succeeded(false);
     if (!isRecord(data.result)) throw new Error('The inspection answer has no vehicle');
-    return inspecao(data.result);
+    return succeeded(inspecao(data.result));
   } catch (error) {
     logFailure('GetInspecao', error);
-    return false;
+    return failedBy(error);
   }
+}
+
+/** One vehicle with its histories, always from the trip portal; false when it cannot be read. */
+export async function GetInspecao(codigo: string): Promise<InspecaoRegistro | false> {
+  return valueOr(await readInspection(codigo), false);
 }

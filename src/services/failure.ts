@@ -112,14 +112,18 @@ export function requestOrThrow(error: unknown): FailedRequest {
  * Why a request failed, as a screen tells it to the driver: no connection (the request never reached a
  * portal), no answer in time, a portal that answered with its own refusal, or an answer nobody can read.
  */
-export type FailureKind = 'offline' | 'timeout' | 'refused' | 'unreadable';
-
 export type FailureReason =
-  | { kind: 'offline' }
+  /** `unsent` when the request never left the device (what it carried stays there all the same). */
+  | { kind: 'offline'; unsent?: true }
   | { kind: 'timeout' }
   /** `message` (and `details`, when the portal sent them) are the portal's own texts, shown as they come. */
   | { kind: 'refused'; status: number; message: string; details?: string }
+  /** The portal does not know the record the request names (404). */
+  | { kind: 'notFound'; status: 404; message?: string }
   | { kind: 'unreadable'; status: number };
+
+/** The one list of why a request failed; each kind has its catalogue text (`FAILURE_TEXTS`). */
+export type FailureKind = FailureReason['kind'];
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
@@ -167,4 +171,24 @@ export function failureReason(failure: unknown): FailureReason {
 
 export function failureKind(failure: unknown): FailureKind {
   return failureReason(failure).kind;
+}
+
+/**
+ * The reason as the portal gateway reports it: `failureReason`, where an answer of 404 is a record the
+ * portal does not know (with the portal's words when it gave any), and a request that never left the
+ * device says so.
+ */
+export function portalFailure(failure: unknown): FailureReason {
+  const reason = failureReason(failure);
+  const error = failure instanceof HttpFailure ? failure : undefined;
+  if (reason.kind === 'offline' && error && !error.request) return { kind: 'offline', unsent: true };
+  if ((reason.kind === 'refused' || reason.kind === 'unreadable') && reason.status === 404) {
+    return reason.kind === 'refused' ? { kind: 'notFound', status: 404, message: reason.message } : { kind: 'notFound', status: 404 };
+  }
+  return reason;
+}
+
+/** The HTTP status behind a failure; 0 when no answer arrived. */
+export function failureStatus(reason: FailureReason): number {
+  return 'status' in reason ? reason.status : 0;
 }

@@ -10,6 +10,8 @@ export {
 export {
   failureKind,
   failureReason,
+  failureStatus,
+  portalFailure,
   HttpFailure,
   isHttpFailure,
   toHttpFailure,
@@ -20,8 +22,12 @@ export {
 } from './failure';
 export { Autentication, requestAutorization, type AutenticationResult, type Credenciais, type LoginAnswer } from './auth';
 export { CreateDespesa, FinalizarDespesa, GetAllDespesa, UploadImage, uploadExpenseItem } from './despesas';
-export { GetColaboradores, GetPostosAbastecimentos } from './referencias';
+export { GetColaboradores, GetPostosAbastecimentos, type ReferenceFailure } from './referencias';
 export { GetEquipamento, GetInspecao } from './equipamentos';
 export type { LookupProgress } from './pool';
 export { GetViagens, UpdateTravel, type ViagemEmAndamento, type ViagemSalva } from './viagens';
 export type * from './types';
+export { describeFailure, FAILURE_TEXTS } from './failureText';
+export { failed, failedBy, succeeded, valueOr, type PortalResult } from './result';
+export { portalFor } from './gateway';
+export type * from './gateway/types';

@@ -42,42 +42,16 @@ describe.each(operations)('$name', ({ operation, trip, home, record }) => {
     await expect(operation(true)).resolves.toEqual(raw);
   });
 
-  it('shows the portal’s error message and gives an empty list when the trip portal refuses', async () => {
-    await fault({ route: `/travel/${trip}`, status: 500 });
-
-    await expect(operation(false)).resolves.toEqual([]);
-    expect(shown()).toEqual([{ title: 'Mensagem do Sistema', message: 'Falha simulada' }]);
-  });
-
-  it('gives an empty list without a dialog when the trip portal’s answer is not a success', async () => {
-    await fault({ route: `/travel/${trip}`, status: 200, body: { success: false, result: null } });
-
-    await expect(operation(false)).resolves.toEqual([]);
-    expect(shown()).toEqual([]);
-  });
-
   it.each([
-    ['no answer', { drop: true }],
-    ['an error that is not the portal’s JSON', { status: 502, body: 'malformed' }],
-  ])('lets a trip-portal failure with %s through to the caller', async (_, spec) => {
-    await fault({ route: `/travel/${trip}`, ...spec });
+    ['the trip portal refuses', `/travel/${trip}`, { status: 500 }, false],
+    ['the trip portal does not answer', `/travel/${trip}`, { drop: true }, false],
+    ['the support portal gives status 500', `/suporte/mobile/Mobile/${home}`, { status: 500 }, true],
+  ])('gives an empty list and says why, with no dialog of its own, when %s', async (_, route, spec, isTrovamar) => {
+    await fault({ route, ...spec });
+    const reasons: string[] = [];
 
-    await expect(operation(false)).rejects.toMatchObject({ name: 'HttpFailure' });
+    await expect(operation(isTrovamar, (reason) => reasons.push(reason.kind))).resolves.toEqual([]);
+    expect(reasons).toHaveLength(1);
     expect(shown()).toEqual([]);
-  });
-
-  it.each([
-    ['status 500', { status: 500 }],
-    ['no answer', { drop: true }],
-  ])('shows the overload message and gives an empty list when the support portal gives %s', async (_, spec) => {
-    await fault({ route: `/suporte/mobile/Mobile/${home}`, ...spec });
-
-    await expect(operation(true)).resolves.toEqual([]);
-    expect(shown()).toEqual([
-      {
-        title: 'Mensagem do Sistema',
-        message: 'Ocorreu um erro carregar seus dados, o servidor está em manutenção ou sobrecarregado.',
-      },
-    ]);
   });
 });

@@ -1,60 +1,54 @@
 // Employees and fuel stations, the reference lists of the fueling wizard.
-import { translate } from '@/i18n';
-import { showAlert } from '@/platform/alerts';
 import { logFailure } from '@/platform/debugLog';
 
-import { isSuccess, itemsOf, listOrEmpty, portalError } from './answers';
+import { isSuccess, itemsOf, listOrEmpty } from './answers';
 import { apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
-import { isHttpFailure } from './failure';
+import type { FailureReason } from './failure';
+import { failedBy, succeeded, valueOr, type PortalResult } from './result';
 import type { CodigoDescricaoRegistro } from './types';
 
 type Json = Record<string, unknown>;
 
-async function referenceList(
-  operation: string,
-  homePath: string,
-  tripPath: string,
-  isTrovamar: boolean,
-  toRecord: (entry: Json) => CodigoDescricaoRegistro,
-): Promise<CodigoDescricaoRegistro[]> {
-  if (isTrovamar) {
-    try {
-      return listOrEmpty<CodigoDescricaoRegistro>((await apiPortalViagemSuporte.get(homePath)).data);
-    } catch (error) {
-      logFailure(operation, error);
-      showAlert(translate('alertas.mensagemDoSistema'), translate('alertas.ocorreuErro'));
-      return [];
-    }
-  }
+export type ReferenceListName = 'colaboradores' | 'postos';
+
+const ROUTES: Record<ReferenceListName, { operation: string; home: string; trip: string; toRecord: (entry: Json) => CodigoDescricaoRegistro }> = {
+  colaboradores: {
+    operation: 'GetColaboradores',
+    home: 'TravelColaboradores',
+    trip: 'api/services/app/Usuario/GetAllBusinessPartners',
+    toRecord: (entry) => ({ Codigo: entry.cardCode as string, Descricao: entry.cardName as string }),
+  },
+  postos: {
+    operation: 'GetPostosAbastecimentos',
+    home: 'GetPontosAbastecimento',
+    trip: 'api/services/app/Usuario/GetPontoAbastecimento',
+    toRecord: (entry) => ({ Codigo: entry.Code as string, Descricao: entry.Name as string }),
+  },
+};
+
+export async function readReferenceList(name: ReferenceListName, isTrovamar: boolean): Promise<PortalResult<CodigoDescricaoRegistro[]>> {
+  const route = ROUTES[name];
   try {
-    const { data } = await apiPortalViagemTravel.get(tripPath);
-    return isSuccess(data) ? itemsOf(data).map(toRecord) : [];
+    if (isTrovamar) return succeeded(listOrEmpty<CodigoDescricaoRegistro>((await apiPortalViagemSuporte.get(route.home)).data));
+    const { data } = await apiPortalViagemTravel.get(route.trip);
+    return succeeded(isSuccess(data) ? itemsOf(data).map(route.toRecord) : []);
   } catch (error) {
-    logFailure(operation, error);
-    // The portal's own refusal is shown; a failure without it (no answer, not its JSON) goes to the caller.
-    const refusal = isHttpFailure(error) ? portalError(error.body) : undefined;
-    if (!refusal) throw error;
-    showAlert(translate('alertas.mensagemDoSistema'), refusal.message);
-    return [];
+    logFailure(route.operation, error);
+    return failedBy(error);
   }
 }
 
-export function GetColaboradores(isTrovamar: boolean): Promise<CodigoDescricaoRegistro[]> {
-  return referenceList(
-    'GetColaboradores',
-    'TravelColaboradores',
-    'api/services/app/Usuario/GetAllBusinessPartners',
-    isTrovamar,
-    (entry) => ({ Codigo: entry.cardCode as string, Descricao: entry.cardName as string }),
-  );
+/** Hears why a reference list could not be read; the list itself then comes back empty. */
+export type ReferenceFailure = (reason: FailureReason) => void;
+
+export async function GetColaboradores(isTrovamar: boolean, onFailure?: ReferenceFailure): Promise<CodigoDescricaoRegistro[]> {
+  const result = await readReferenceList('colaboradores', isTrovamar);
+  if (!result.ok) onFailure?.(result.failure);
+  return valueOr(result, []);
 }
 
-export function GetPostosAbastecimentos(isTrovamar: boolean): Promise<CodigoDescricaoRegistro[]> {
-  return referenceList(
-    'GetPostosAbastecimentos',
-    'GetPontosAbastecimento',
-    'api/services/app/Usuario/GetPontoAbastecimento',
-    isTrovamar,
-    (entry) => ({ Codigo: entry.Code as string, Descricao: entry.Name as string }),
-  );
+export async function GetPostosAbastecimentos(isTrovamar: boolean, onFailure?: ReferenceFailure): Promise<CodigoDescricaoRegistro[]> {
+  const result = await readReferenceList('postos', isTrovamar);
+  if (!result.ok) onFailure?.(result.failure);
+  return valueOr(result, []);
 }

@@ -11,6 +11,7 @@ import { userReducer } from './reducers/user';
 export * from './actionTypes';
 export * from './actions';
 export type * from './types';
+export { selectReportItems, selectReportTotal } from './selectors';
 
 export const rootReducer = combineReducers({
   user: userReducer,

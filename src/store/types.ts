@@ -1,4 +1,6 @@
-import type { EquipamentoExibido } from '@/database/types';
+import type { EquipamentoExibido, RunningTrip, TripReport } from '@/domain';
+
+export type { RunningTrip, TripReport } from '@/domain';
 
 /** A code/description pair as the pickers and searchable lists take it. */
 export interface CodigoDescricao {
@@ -102,20 +104,15 @@ export interface ItemDespesa {
 }
 
 /** The running trip: a cached trip record plus what the dashboard adds when it starts it. */
-export interface RunningTravel {
-  ViagemId: number | string;
-  veiculoRetirado: boolean;
-  DataRetirada?: string;
-  [field: string]: unknown;
-}
+export type RunningTravel = RunningTrip;
 
 export interface TravelState {
   showNavigator: boolean;
   showDespesa: boolean;
   travelStart: boolean;
-  viagem: RunningTravel;
-  /** The expense report of the running trip as the report lookup builds it; empty while none. */
-  despesa: Record<string, unknown>;
+  viagem: RunningTrip;
+  /** The expense report of the running trip as the report lookup found it; empty while none. */
+  despesa: TripReport;
   itemDespesa: ItemDespesa;
 }
 

@@ -26,14 +26,13 @@ export function DashboardScreen({ deps }: { deps?: Partial<DashboardDeps> }) {
   const { width, height, isTablet } = useDeviceInfo();
   const { state, steps } = useDashboard(deps);
   const { filterIndex, starting } = state;
-  const isTrovamar = user.isTrovamar === true;
 
   const onPressTrip = useCallback((trip: Viagem) => void steps.pressTrip(trip), [steps]);
   const renderTrip: ListRenderItem<Viagem> = useCallback(
     ({ item }) => (
       <TripCard
         trip={item}
-        isTrovamar={isTrovamar}
+        user={user}
         filterIndex={filterIndex}
         travelStart={travelStart}
         runningId={runningId}
@@ -42,7 +41,7 @@ export function DashboardScreen({ deps }: { deps?: Partial<DashboardDeps> }) {
         onPress={onPressTrip}
       />
     ),
-    [isTrovamar, filterIndex, travelStart, runningId, starting, isTablet, onPressTrip],
+    [user, filterIndex, travelStart, runningId, starting, isTablet, onPressTrip],
   );
 
   return (

@@ -4,13 +4,15 @@ import { useTheme } from '@react-navigation/native';
 
 import { colors, sized } from '@/components/theme';
 import type { Viagem } from '@/database';
+import { meansOfTransportText, type TripUser } from '@/domain';
 import { translate } from '@/i18n';
 
-import { cardAction, cardDate, meioTransporteText, type FilterIndex } from './tripRules';
+import { cardAction, cardDate, type FilterIndex } from './tripRules';
 
 export interface TripCardProps {
   trip: Viagem;
-  isTrovamar: boolean;
+  /** The signed-in user: the means of transport reads differently per portal. */
+  user: TripUser;
   filterIndex: FilterIndex;
   travelStart: boolean;
   runningId: number | string | undefined;
@@ -33,7 +35,7 @@ function Row({ label, value, fontSize }: { label: string; value: string | number
 /** One trip on the timeline: its creation date at the left, the card with its action at the right. */
 export const TripCard = memo(function TripCard({
   trip,
-  isTrovamar,
+  user,
   filterIndex,
   travelStart,
   runningId,
@@ -43,7 +45,7 @@ export const TripCard = memo(function TripCard({
 }: TripCardProps) {
   const { colors: theme } = useTheme();
   const fontSize = sized(isTablet, 14, 16);
-  const meio = meioTransporteText(trip, isTrovamar);
+  const meio = meansOfTransportText(trip, user);
   const action = cardAction(trip, filterIndex, { travelStart, runningId });
   const caption =
     action.kind === 'continue-running' ? action.caption : action.kind === 'open' ? translate(action.captionKey) : '';

@@ -57,7 +57,7 @@ function open(store: AppStore, overrides: Partial<DashboardDeps> = {}) {
       InserirTiposDespesas: database.InserirTiposDespesas,
       MarcarViagemComDespesa: database.MarcarViagemComDespesa,
       GetAllDespesa: services.GetAllDespesa,
-      CreateDespesa: services.CreateDespesa,
+      portalFor: services.portalFor,
       isConnected,
       keyValueStore,
       showAlert,
@@ -268,7 +268,8 @@ describe('the answers to a creation', () => {
 
   it('says the report could not be opened when the request cannot be made at all', async () => {
     const { steps, travel } = await dashboardOf(joao, {
-      CreateDespesa: () => Promise.reject(new Error('the request could not be built')),
+      // A request that never leaves the device: the portal is not asked.
+      portalFor: (user) => ({ ...services.portalFor(user), createReport: async () => services.failed({ kind: 'offline', unsent: true }) }),
     });
     await steps.chooseFilter(1);
     await steps.pressTrip(await cachedTrip(2, meansNoReport));

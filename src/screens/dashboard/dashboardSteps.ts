@@ -3,17 +3,11 @@ import type { TipoDespesaServidor, Viagem } from '@/database';
 import { findTripReport, sameTrip, TRAVEL_DATA_KEY, TRAVEL_START_KEY, type FindReportDeps, type ReportLookup } from '@/flows';
 import { translate, type MessageKey } from '@/i18n';
 import type { KeyValueStore, ShowAlert } from '@/platform/types';
-import type { FailedRequest, HttpAnswer } from '@/services';
-import { startTravel, type AppDispatch, type TravelState, type UserState } from '@/store';
+import { hasMeansOfTransport } from '@/domain';
+import { failureStatus, type PortalUser, type portalFor } from '@/services';
+import { startTravel, type AppDispatch, type TravelState } from '@/store';
 
-import {
-  createReportBody,
-  NO_MILEAGE,
-  runningTrip,
-  statusOfFilter,
-  type FilterIndex,
-  type ReportValues,
-} from './tripRules';
+import { NO_MILEAGE, runningTrip, statusOfFilter, type FilterIndex, type ReportValues } from './tripRules';
 
 /** What the dashboard's steps reach outside themselves. */
 export interface DashboardDeps extends FindReportDeps {
@@ -23,13 +17,14 @@ export interface DashboardDeps extends FindReportDeps {
   InserirTiposDespesas(tipos: readonly TipoDespesaServidor[]): Promise<boolean>;
   /** Notes on the device that the trip now has a report. */
   MarcarViagemComDespesa(viagemId: number): Promise<boolean>;
-  CreateDespesa(body: unknown, isTrovamar: boolean): Promise<HttpAnswer | FailedRequest>;
+  /** The signed-in user's portal, which opens the reports. */
+  portalFor: typeof portalFor;
   keyValueStore: Pick<KeyValueStore, 'setItem'>;
   showAlert: ShowAlert;
   logFailure(context: string, error: unknown): void;
   dispatch: AppDispatch;
   /** The signed-in user and the running trip as the store holds them now. */
-  getState(): { user: Pick<UserState, 'userId' | 'EmpresaId' | 'isTrovamar'>; travel: Pick<TravelState, 'travelStart' | 'viagem'> };
+  getState(): { user: PortalUser; travel: Pick<TravelState, 'travelStart' | 'viagem'> };
   /** Shows the tab of the running trip's report. */
   navigate(route: 'Travel'): void;
   /** Today as DD/MM/YYYY. */
@@ -146,7 +141,7 @@ export function createDashboardSteps(deps: DashboardDeps, view: DashboardView): 
       // trip is a failure.
       if (!lookup.report && lookup.missingOn === 'server') throw new Error(translate('controleUtilizacao.despesaNaoEncontrada'));
       const { report } = lookup;
-      const running = runningTrip(trip, user.isTrovamar === true, deps.today());
+      const running = runningTrip(trip, user, deps.today());
       await deps.keyValueStore.setItem(TRAVEL_START_KEY, 'S');
       await deps.keyValueStore.setItem(TRAVEL_DATA_KEY, JSON.stringify(running));
       const tipos = report?.TiposDesepsa ?? [];
@@ -179,9 +174,10 @@ export function createDashboardSteps(deps: DashboardDeps, view: DashboardView): 
     const trip = withMileage ? selected : tapped;
     try {
       if (!trip) throw new Error('no trip to open a report for');
-      const body = createReportBody(trip, withMileage ? values : NO_MILEAGE, user);
-      const answer = await deps.CreateDespesa(body, user.isTrovamar === true);
-      const created = answer.status === 200 || answer.status === 201;
+      const opened = await deps.portalFor(user).createReport(trip, withMileage ? values : NO_MILEAGE);
+      if (!opened.ok && opened.failure.kind === 'offline' && opened.failure.unsent) throw new Error('The report could not be asked for');
+      const created = opened.ok;
+      const status = opened.ok ? opened.value.status : failureStatus(opened.failure);
       // The device's trips are only refreshed at sign-in: without this the card would go on offering to
       // open a report the portal already holds, and refuse it.
       if (created) await markReported(trip.ViagemId);
@@ -190,7 +186,7 @@ export function createDashboardSteps(deps: DashboardDeps, view: DashboardView): 
       background = loadTrips(withMileage ? 1 : (tapped?.Status ?? 1));
       set({ dialog: { ...state.dialog, shown: false } });
 
-      const message = CREATION_MESSAGES[answer.status];
+      const message = CREATION_MESSAGES[status];
       if (message) aviso(message);
       if (!created) {
         set({ creating: false });
@@ -225,7 +221,7 @@ export function createDashboardSteps(deps: DashboardDeps, view: DashboardView): 
       return;
     }
     if (trip.PossuiDespesa) return startTrip(trip);
-    if (trip.MeioTransporte !== 0) {
+    if (hasMeansOfTransport(trip)) {
       set({ dialog: { shown: true, trip: { ViagemId: trip.ViagemId, MeioTransporte: trip.MeioTransporte } } });
       return;
     }

@@ -7,7 +7,7 @@ import { showAlert } from '@/platform/alerts';
 import { isConnected } from '@/platform/connectivity';
 import { logFailure } from '@/platform/debugLog';
 import { keyValueStore } from '@/platform/keyValue';
-import * as services from '@/services';
+import { GetAllDespesa, portalFor } from '@/services';
 import type { RootState } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getActualDate } from '@/utils/dates';
@@ -56,8 +56,8 @@ export function useDashboard(overrides: Partial<DashboardDeps> = {}) {
         BuscarDespesas: database.BuscarDespesas,
         InserirTiposDespesas: database.InserirTiposDespesas,
         MarcarViagemComDespesa: database.MarcarViagemComDespesa,
-        GetAllDespesa: services.GetAllDespesa,
-        CreateDespesa: services.CreateDespesa,
+        GetAllDespesa,
+        portalFor,
         isConnected,
         keyValueStore,
         showAlert,

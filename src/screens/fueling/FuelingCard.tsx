@@ -8,7 +8,9 @@ import { colors } from '@/components/theme';
 import { translate } from '@/i18n';
 
 import type { HistoryEntry } from './consumption';
-import { consumptionText, isDone, twoDecimals } from './historyFormat';
+import { cellAmount } from '@/domain';
+
+import { consumptionText, isExported, twoDecimals } from './historyFormat';
 import { historyColors, TOGGLE_WAIT_MS } from './historyLook';
 
 export interface FuelingCardProps {
@@ -69,7 +71,7 @@ export const FuelingCard = memo(function FuelingCard({ abastecimento: entry, exp
   const { colors: theme } = useTheme();
   const [expanded, setExpanded] = useState(false);
   const toggle = useDebouncedAction(() => setExpanded((value) => !value), TOGGLE_WAIT_MS);
-  const done = isDone(entry);
+  const done = isExported(entry);
   const vehicle = entry.Alugado ? translate('dashboard.alugado') : entry.VeiculoDescricao;
 
   return (
@@ -113,7 +115,7 @@ export const FuelingCard = memo(function FuelingCard({ abastecimento: entry, exp
               <Text style={[styles.detailsTitle, { color: theme.text }]}>{translate('abastecimentoScreen.detalhesAbastecimento')}</Text>
               <View style={styles.row}>
                 <Cell label="Km" value={twoDecimals(entry.KmAtual)} />
-                <Cell label={translate('abastecimentoScreen.valor')} value={`R$ ${twoDecimals(entry.ValorABST)}`} />
+                <Cell label={translate('abastecimentoScreen.valor')} value={cellAmount(twoDecimals(entry.ValorABST))} />
               </View>
               <View style={styles.row}>
                 <Cell label={translate('abastecimentoScreen.litros')} value={`${twoDecimals(entry.Litros)} l`} />

@@ -16,10 +16,10 @@ export function VehicleStep({ navigation }: StackScreenProps<WizardParamList, 'i
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const fueling = useAppSelector((state) => state.abastecimento);
-  const isTrovamar = useAppSelector((state) => state.user.isTrovamar);
+  const user = useAppSelector((state) => state.user);
   const meioTransporte = useAppSelector((state) => state.travel.viagem.MeioTransporte);
   const showDespesa = useAppSelector((state) => state.travel.showDespesa);
-  const row = rentedRow({ user: { isTrovamar }, travel: { viagem: { MeioTransporte: meioTransporte }, showDespesa } });
+  const row = rentedRow({ user, travel: { viagem: { MeioTransporte: meioTransporte }, showDespesa } });
   const { alugado } = fueling.infoVeiculo;
   const [veiculo, setVeiculo] = useState(fueling.infoVeiculo.veiculo);
   const [combustivel, setCombustivel] = useState(fueling.infoVeiculo.combustivel);

@@ -10,15 +10,16 @@ import {
   type NovaDespesaOffline,
 } from '@/database';
 import { GravarApontamento as GravarDespesaOffline } from '@/database/despesasOffline';
+import { storedItemValue, toCents } from '@/domain';
 import { translate } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { logFailure } from '@/platform/debugLog';
 import { showToast } from '@/platform/toast';
 import type { NewUuid } from '@/platform/types';
 import { newUuid } from '@/platform/uuid';
-import { apiPortalViagemSuporte, apiPortalViagemTravel, UploadImage, type HttpAnswer } from '@/services';
+import { portalFor, type ExpenseItemUpload, type PortalGateway } from '@/services';
 import type { TravelState, UserRecord } from '@/store';
-import { formataStringData, getStringtoDate } from '@/utils/dates';
+import { getStringtoDate } from '@/utils/dates';
 
 /** What an export reached. */
 export interface ExportResult {
@@ -32,164 +33,25 @@ export interface ExportResult {
   despesaEnviada: boolean;
 }
 
-/** The fueling as the e-mail route takes it; the ERP body is built from it. */
-export interface FuelingBody {
-  MotoristaId: string;
-  MotoristaName: string;
-  CodigoPontoAbastecimento: string;
-  DescricaoPontoAbastecimento: string;
-  Alugado: boolean;
-  Veiculo: string;
-  CombustivelId: string;
-  DescricaoCombustivel: string;
-  Litros: number;
-  KmAtual: number;
-  ValorABST: number;
-  DataABST: string;
-  HoraABST: string;
-  Latitude: string;
-  Longitude: string;
-  Projeto: string;
-  DescricaoCentroCusto: string;
-  CentroCustoId: string;
-  CalibragemPneu: boolean;
-  ReapertoRodas: boolean;
-  VerificacaoNivelOleo: boolean;
-  VerificacaoNivelAgua: boolean;
-  Ruidos: boolean;
-  DocEntry: string;
-  Vazamentos: boolean;
-  GerarAlerta: boolean;
-  Observacoes: string;
-}
-
-type Flag = '1' | '0';
-
-export interface ErpBody {
-  series: -1;
-  u_CodItem: string;
-  u_Data: string;
-  u_Hora: string;
-  u_HorimKm: number;
-  u_Litros: number;
-  u_CodOperado: string;
-  u_DscOperado: string;
-  u_CodPntAbas: string;
-  u_DscPntAbas: string;
-  u_CodEquipam: string;
-  u_Valor: number;
-  u_ChkCalibragemPneu: Flag;
-  u_ChkGerarAlerta: Flag;
-  u_ChkReapertoRodas: Flag;
-  u_ChkRuidos: Flag;
-  u_ChkVazamentos: Flag;
-  u_ChkVerNivelAgua: Flag;
-  u_ChkVerNivelOleo: Flag;
-}
-
-export function fuelingBody(record: Abastecimento): FuelingBody {
-  return {
-    MotoristaId: record.Motorista_id,
-    MotoristaName: record.Motorista_Nome,
-    CodigoPontoAbastecimento: record.CodPosto,
-    DescricaoPontoAbastecimento: record.DescPosto,
-    Alugado: record.Alugado,
-    Veiculo: record.Veiculo,
-    CombustivelId: record.Combustivel_id,
-    DescricaoCombustivel: record.DescricaoCombustivel,
-    Litros: record.Litros,
-    KmAtual: Math.trunc(record.KmAtual),
-    ValorABST: record.ValorABST,
-    DataABST: record.DataABST,
-    HoraABST: record.HoraABST,
-    Latitude: record.Latitude,
-    Longitude: record.Longitude,
-    Projeto: record.Projeto,
-    DescricaoCentroCusto: record.DescricaoCentroCusto,
-    CentroCustoId: record.CentroCustoID,
-    CalibragemPneu: record.CalibragemPneu,
-    ReapertoRodas: record.ReapertoRodas,
-    VerificacaoNivelOleo: record.VerificacaoNivelOleo,
-    VerificacaoNivelAgua: record.VerificacaoNivelAgua,
-    Ruidos: record.Ruidos,
-    DocEntry: record.DocEntry,
-    Vazamentos: record.Vazamentos,
-    GerarAlerta: record.GerarAlerta,
-    Observacoes: record.Observacoes,
-  };
-}
-
-const flag = (value: boolean): Flag => (value ? '1' : '0');
-
-export function erpBody(body: FuelingBody): ErpBody {
-  return {
-    series: -1,
-    u_CodItem: body.CombustivelId,
-    u_Data: formataStringData(body.DataABST),
-    u_Hora: body.HoraABST,
-    u_HorimKm: body.KmAtual,
-    u_Litros: body.Litros,
-    u_CodOperado: body.MotoristaId,
-    u_DscOperado: body.MotoristaName,
-    u_CodPntAbas: body.CodigoPontoAbastecimento,
-    u_DscPntAbas: body.DescricaoPontoAbastecimento,
-    u_CodEquipam: body.Veiculo,
-    u_Valor: body.ValorABST,
-    u_ChkCalibragemPneu: flag(body.CalibragemPneu),
-    u_ChkGerarAlerta: flag(body.GerarAlerta),
-    u_ChkReapertoRodas: flag(body.ReapertoRodas),
-    u_ChkRuidos: flag(body.Ruidos),
-    u_ChkVazamentos: flag(body.Vazamentos),
-    u_ChkVerNivelAgua: flag(body.VerificacaoNivelAgua),
-    u_ChkVerNivelOleo: flag(body.VerificacaoNivelOleo),
-  };
-}
-
-const accepted = (status: number) => status === 200 || status === 201;
-
 const wholeNumber = (text: string) => Number.parseInt(text, 10);
 
 function reportOf(travel: TravelState): { DespesaId?: number; ViagemId?: number } {
-  return travel.despesa as { DespesaId?: number; ViagemId?: number };
+  return travel.despesa;
 }
 
-/** The fields of the fuel expense item: request headers of the photo upload for the home company, JSON otherwise. */
-export function expenseItemBody(
-  record: Abastecimento,
-  travel: TravelState,
-  isTrovamar: boolean,
-  uuid: NewUuid = newUuid,
-): Record<string, unknown> {
+/** The fuel expense item with its receipt, as the review uploads it. */
+export function fuelExpenseItem(record: Abastecimento, travel: TravelState, uuid: NewUuid = newUuid): ExpenseItemUpload {
   const { itemDespesa } = travel;
-  const { DespesaId } = reportOf(travel);
-  if (isTrovamar) {
-    return {
-      ValorItem: String(record.ValorABST),
-      TipoDespesaItem: String(wholeNumber(itemDespesa.tipo)),
-      Quilometragem: String(record.KmAtual),
-      DataDespesa: itemDespesa.data,
-      DespesaViagemId: DespesaId,
-    };
-  }
   return {
     tipoDespesaId: wholeNumber(itemDespesa.tipo),
-    valorItem: record.ValorABST,
-    anexos: [
-      {
-        lincencaId: 1,
-        despesaId: DespesaId,
-        despesaItemId: 10,
-        nomeDocumento: `${uuid()}.jpg`,
-        documento: itemDespesa.image64,
-      },
-    ],
-    dataDespesa: itemDespesa.data,
-    // The trip portal books an item on the report named here, as the expense item form sends it.
-    despesaId: DespesaId,
+    valor: record.ValorABST,
+    valorText: storedItemValue(record.ValorABST),
+    data: itemDespesa.data,
+    despesaId: reportOf(travel).DespesaId as number,
     quilometragem: record.KmAtual,
-    criadoEm: itemDespesa.data,
-    isFaturada: false,
-    isActive: true,
+    quilometragemText: String(record.KmAtual),
+    picture: { uri: itemDespesa.cupom, base64: itemDespesa.image64 },
+    documentName: `${uuid()}.jpg`,
   };
 }
 
@@ -203,7 +65,7 @@ export async function offlineExpenseItem(
   const { DespesaId, ViagemId } = reportOf(travel);
   const tipo = await GetTipoDespesaByCodigo(itemDespesa.tipo);
   return {
-    Valor: Math.round(record.ValorABST * 100) / 100,
+    Valor: toCents(record.ValorABST),
     TipoDespesa: {
       Combustivel: 'Combustivel' in tipo ? tipo.Combustivel : false,
       Descricao: tipo.Descricao,
@@ -224,21 +86,10 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The document code of an accepted answer: the whole body from the e-mail route, `result.docEntry` from the ERP. */
-function documentCode(answer: HttpAnswer, isTrovamar: boolean): string | number {
-  const body = answer.data as { result?: { docEntry?: unknown } } | string | number | null | undefined;
-  const code = isTrovamar ? body : typeof body === 'object' && body !== null ? body.result?.docEntry : undefined;
-  if (typeof code === 'string' || typeof code === 'number') return code;
-  return code === undefined || code === null ? '' : JSON.stringify(code);
-}
-
-async function sendFueling(record: Abastecimento, isTrovamar: boolean, result: ExportResult): Promise<void> {
-  const body = fuelingBody(record);
-  const answer = isTrovamar
-    ? await apiPortalViagemSuporte.post('/EmailAbastecimento', body)
-    : await apiPortalViagemTravel.post('/api/services/app/SAP/PostAbastecimento', erpBody(body));
-  if (!accepted(answer.status)) return;
-  const docEntry = documentCode({ status: answer.status, data: answer.data }, isTrovamar);
+async function sendFueling(record: Abastecimento, portal: PortalGateway, result: ExportResult): Promise<void> {
+  const booked = await portal.sendFueling(record);
+  if (!booked.ok) return;
+  const { docEntry } = booked.value;
   result.exportacaoManutencao = true;
   result.emailEnviado = true;
   result.docEntry = docEntry;
@@ -248,9 +99,9 @@ async function sendFueling(record: Abastecimento, isTrovamar: boolean, result: E
 }
 
 /** Uploads the fuel expense item; when that does not succeed it is queued on the device with its photo. */
-async function recordExpenseItem(record: Abastecimento, travel: TravelState, isTrovamar: boolean, result: ExportResult) {
-  const answer = await UploadImage(travel.itemDespesa.cupom, expenseItemBody(record, travel, isTrovamar), isTrovamar);
-  if (answer && accepted(answer.status)) {
+async function recordExpenseItem(record: Abastecimento, travel: TravelState, portal: PortalGateway, result: ExportResult) {
+  const uploaded = await portal.uploadItem(fuelExpenseItem(record, travel));
+  if (uploaded.ok) {
     result.despesaEnviada = true;
     return;
   }
@@ -283,17 +134,17 @@ export async function syncronizeData(
   travel?: TravelState,
 ): Promise<ExportResult> {
   const result: ExportResult = { exportacaoManutencao: false, emailEnviado: false, docEntry: '', despesaEnviada: false };
-  const isTrovamar = user.isTrovamar === true;
+  const portal = portalFor(user);
   let record: Abastecimento | undefined;
   try {
     record = await GetAbastecimentoByID(id);
-    if (record && !record.EmailEnviado) await sendFueling(record, isTrovamar, result);
+    if (record && !record.EmailEnviado) await sendFueling(record, portal, result);
   } catch (error) {
     logFailure('fueling: export', error);
   }
   if (isDespesa && travel && record) {
     try {
-      await recordExpenseItem(record, travel, isTrovamar, result);
+      await recordExpenseItem(record, travel, portal, result);
     } catch (error) {
       logFailure('fueling: expense item', error);
     }

@@ -5,7 +5,7 @@ import { changeVisibility, type AppDispatch, type RootState, type UserRecord } f
 
 import { consumptionById, historyEntries, kmPerLitre, ownFuelings, type HistoryEntry } from './consumption';
 import { reexportMessage, type ExportResult } from './exportFueling';
-import { isDone } from './historyFormat';
+import { isExported } from './historyFormat';
 
 export type FilterIndex = 0 | 1 | 2;
 
@@ -156,7 +156,7 @@ export function createFuelingHistorySteps(deps: FuelingHistoryDeps, view: Fuelin
     },
 
     askRemove(entry) {
-      if (!isDone(entry)) return;
+      if (!isExported(entry)) return;
       deps.showAlert(translate('alertas.mensagemDoSistema'), translate('abastecimentoScreen.desejaApagarAbastecimento'), [
         { text: translate('abastecimentoScreen.manter'), style: 'cancel' },
         { text: translate('abastecimentoScreen.apagar'), onPress: () => void steps.remove(entry) },

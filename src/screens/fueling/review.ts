@@ -1,6 +1,7 @@
 // The review's steps: the summary, the description lookup and the location permission when the screen
 // is shown, and "Exportar" (checks, position, storing, sending, the message and the way out).
 import { BuscarCombustiveis, BuscarEquipamentos, type NovoAbastecimento, type SaveResult } from '@/database';
+import { cellAmount } from '@/domain';
 import { translate } from '@/i18n';
 import type { AlertButton, Connectivity, PositionService, ShowAlert } from '@/platform/types';
 import {
@@ -106,7 +107,7 @@ export function summaryGroups(fueling: AbastecimentoState, descriptions: Descrip
     vehicle,
     [
       { label: translate('abastecimentoScreen.litros'), value: p.litros ? shownNumber(p.litros) : notGiven },
-      { label: translate('abastecimentoScreen.valor'), value: p.valor ? `R$ ${shownNumber(p.valor)}` : notGiven },
+      { label: translate('abastecimentoScreen.valor'), value: p.valor ? cellAmount(shownNumber(p.valor)) : notGiven },
     ],
   ];
 }

@@ -1,6 +1,7 @@
 // The fueling wizard as data: its routes in order and where next leads, how a step saves its values,
 // and the rules of the vehicle step. Each step writes its group of values into the fueling in progress.
 import { BuscarCombustiveis } from '@/database';
+import { fuelsRentedVehicle, usesRentedVehicle, type TripMeans, type TripUser } from '@/domain';
 import { translate } from '@/i18n';
 import {
   changeAbastecimento,
@@ -51,13 +52,10 @@ export interface RentedRow {
  * The rented check row: only home-company users see it, and not on a trip whose means of transport is 2;
  * on a trip whose means is 3 it is fixed while the expense item form is open.
  */
-export function rentedRow(state: {
-  user: Pick<RootState['user'], 'isTrovamar'>;
-  travel: { viagem: { MeioTransporte?: unknown }; showDespesa: boolean };
-}): RentedRow {
-  const meio = Number(state.travel.viagem.MeioTransporte);
-  const shown = state.user.isTrovamar === true && meio !== 2;
-  return { shown, toggles: shown && !(meio === 3 && state.travel.showDespesa) };
+export function rentedRow(state: { user: TripUser; travel: { viagem: TripMeans; showDespesa: boolean } }): RentedRow {
+  const { user, travel } = state;
+  const shown = fuelsRentedVehicle(travel.viagem, user);
+  return { shown, toggles: shown && !(usesRentedVehicle(travel.viagem, user) && travel.showDespesa) };
 }
 
 export const fuelPlaceholder = (): CodigoDescricao => ({ Codigo: '', Descricao: translate('abastecimentoScreen.selecioneCombustivel') });

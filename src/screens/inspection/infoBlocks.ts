@@ -1,5 +1,6 @@
 // What the equipment information tabs draw, as plain data: which tabs a vehicle has, and the value
 // blocks of its vehicle list and of each card. The views only lay these out.
+import { cellAmount, twoDecimals } from '@/domain';
 import { translate, type MessageKey } from '@/i18n';
 
 type Entry = Record<string, unknown>;
@@ -73,11 +74,7 @@ export function shownDate(value: unknown): string {
   return `${date.slice(8, 10)}/${date.slice(5, 7)}/${date.slice(0, 4)}`;
 }
 
-/** A number with two decimals and a point; a value that is no number reads as 0. */
-export function twoDecimals(value: unknown): string {
-  const number = typeof value === 'number' ? value : Number.parseFloat(text(value));
-  return (Number.isFinite(number) ? number : 0).toFixed(2);
-}
+export { twoDecimals };
 
 function amount(value: unknown): number {
   const number = typeof value === 'number' ? value : Number.parseFloat(text(value));
@@ -159,7 +156,7 @@ export function fuelingCard(item: object, index: number): Card {
     key: cardKey(entry, index),
     left: [
       block('Litros', twoDecimals(entry.Litros), 'abastecimentoScreen.litros'),
-      ...when(cost !== 0, () => ({ key: 'Valor', value: `R$ ${twoDecimals(cost)}`, label: 'Valor' })),
+      ...when(cost !== 0, () => ({ key: 'Valor', value: cellAmount(twoDecimals(cost)), label: 'Valor' })),
       block('MediaConsumo', twoDecimals(entry.MediaConsumo), 'inspecao.media'),
       block('Horimetro', twoDecimals(entry.Horimetro), 'inspecao.horimetro'),
     ],

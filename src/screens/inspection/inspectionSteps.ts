@@ -2,15 +2,15 @@ import type * as database from '@/database';
 import { createBusyGuard, type LogFailure } from '@/flows';
 import { translate } from '@/i18n';
 import type { ShowAlert } from '@/platform/types';
-import type * as services from '@/services';
+import type { GetInspecao } from '@/services';
 import { changeCameraVisible, changeInfoEquipamento, type AppDispatch, type EquipmentRecord } from '@/store';
 
 /** What the lookup steps reach outside themselves. */
 export interface InspectionDeps {
-  GetInspecao: typeof services.GetInspecao;
+  GetInspecao: typeof GetInspecao;
   GetEquipamentosByCodigo: typeof database.GetEquipamentosByCodigo;
   isConnected: () => Promise<boolean>;
-  /** `isTrovamar` of the signed-in user, read when a lookup starts. */
+  /** Whether the signed-in user is of the home company, read when a lookup starts. */
   isHomeCompanyUser: () => boolean;
   dispatch: AppDispatch;
   /** Shows the equipment information route of the root stack. */

@@ -1,3 +1,4 @@
+import { isHomeCompanyUser } from '@/domain';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
@@ -34,7 +35,7 @@ export function useInspection(overrides: Partial<InspectionDeps> = {}) {
         GetInspecao,
         GetEquipamentosByCodigo,
         isConnected,
-        isHomeCompanyUser: () => store.getState().user.isTrovamar === true,
+        isHomeCompanyUser: () => isHomeCompanyUser(store.getState().user),
         dispatch,
         navigate: (route) => navigation.navigate(route),
         showAlert,

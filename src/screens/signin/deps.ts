@@ -7,7 +7,7 @@ import { isConnected } from '@/platform/connectivity';
 import { logFailure } from '@/platform/debugLog';
 import { keyValueStore } from '@/platform/keyValue';
 import { secureStore } from '@/platform/secureStore';
-import * as services from '@/services';
+import { Autentication, GetAllDespesa, GetColaboradores, GetEquipamento, GetPostosAbastecimentos, GetViagens, UpdateTravel } from '@/services';
 import type { AppDispatch } from '@/store';
 
 import type { SignInDeps } from './signInSteps';
@@ -22,13 +22,13 @@ export type SignInScreenDeps = SignInDeps & StartupDeps;
  */
 export function signInDeps(dispatch: AppDispatch, overrides: Partial<SignInScreenDeps> = {}): SignInScreenDeps {
   return {
-    Autentication: services.Autentication,
-    GetEquipamento: services.GetEquipamento,
-    GetColaboradores: services.GetColaboradores,
-    GetPostosAbastecimentos: services.GetPostosAbastecimentos,
-    GetViagens: services.GetViagens,
-    GetAllDespesa: services.GetAllDespesa,
-    UpdateTravel: services.UpdateTravel,
+    Autentication,
+    GetEquipamento,
+    GetColaboradores,
+    GetPostosAbastecimentos,
+    GetViagens,
+    GetAllDespesa,
+    UpdateTravel,
 
     openDatabase: database.openDatabase,
     InserirColaboradores: database.InserirColaboradores,

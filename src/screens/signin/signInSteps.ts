@@ -71,8 +71,8 @@ export function createSignInSteps(deps: SignInDeps, view: SignInView = { setBusy
     }
 
     // Exactly as typed: a CNPJ written with dots and dashes belongs to the trip portal.
-    const isTrovamar = form.CompanyCnpj === deps.homeCompanyCnpj;
-    const { user, refusal } = await deps.Autentication({ ...form }, isTrovamar);
+    const homeCompany = form.CompanyCnpj === deps.homeCompanyCnpj;
+    const { user, refusal } = await deps.Autentication({ ...form }, homeCompany);
     if (refusal) deps.showAlert(refusal.title, refusal.message);
     if (!user) return;
 

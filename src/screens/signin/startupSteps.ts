@@ -1,3 +1,4 @@
+import { isHomeCompanyUser } from '@/domain';
 import type { openDatabase } from '@/database';
 import {
   AUTO_LOGIN_KEY,
@@ -83,7 +84,7 @@ export function createStartupSteps(deps: StartupDeps, view: StartupView): Startu
 
       const { user, refusal } = await deps.Autentication(
         { CompanyCnpj: record.CompanyCnpj ?? '', userName: record.userName ?? '', userPassword: record.userPassword ?? '' },
-        record.isTrovamar === true,
+        isHomeCompanyUser(record),
       );
       // The portal no longer takes the stored credentials: its message stays over the sign-in screen.
       if (refusal) deps.showAlert(refusal.title, refusal.message);

@@ -4,10 +4,11 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { colors } from '@/components/theme';
+import { ITEM_CURRENCY, itemAmount } from '@/domain';
 import { translate } from '@/i18n';
 
 import type { ListedItem } from './reportSteps';
-import { isOfflineItem, isoDay, itemAmount } from './travelRules';
+import { isOfflineItem, isoDay } from './travelRules';
 
 // Dark enough that the white text on it stays readable.
 const OFFLINE_RED = '#C62828';
@@ -86,14 +87,14 @@ export function ItemRow({ item, onShowReceipt, onDelete }: ItemRowProps) {
         testID={offline ? 'item-row-offline' : 'item-row'}
         style={[styles.row, { backgroundColor: offline ? OFFLINE_RED : colors.white }]}
         accessible
-        accessibilityLabel={`${isoDay(item.Data)} ${descricao} ${itemAmount(item.Valor)} R$`}
+        accessibilityLabel={`${isoDay(item.Data)} ${descricao} ${itemAmount(item.Valor)} ${ITEM_CURRENCY}`}
       >
         <Text style={[styles.date, offline && styles.offlineText]}>{isoDay(item.Data)}</Text>
         <Text style={[styles.type, offline && styles.offlineText]} numberOfLines={1}>
           {descricao}
         </Text>
         <Text style={[styles.value, offline && styles.offlineText]}>
-          {itemAmount(item.Valor)} <Text style={styles.currency}>R$</Text>
+          {itemAmount(item.Valor)} <Text style={styles.currency}>{ITEM_CURRENCY}</Text>
         </Text>
       </View>
     </Swipeable>

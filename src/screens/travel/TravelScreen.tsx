@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { Button, CouponViewer, Header } from '@/components';
 import { colors } from '@/components/theme';
+import { isHomeCompanyUser, needsMileage, offersClosing, reportAmount, reportTotal, usesRentedVehicle } from '@/domain';
 import { translate } from '@/i18n';
 import { useAppSelector } from '@/store/hooks';
 
@@ -11,7 +12,7 @@ import type { TravelCollaborators } from './collaborators';
 import { ExpenseItemForm } from './ExpenseItemForm';
 import { ItemRow } from './ItemRow';
 import { MileageSheet } from './MileageSheet';
-import { isMileageControlled, isoDay, offersFinalizar, reportAmount } from './travelRules';
+import { isoDay } from './travelRules';
 import { useTravelScreen } from './useTravelScreen';
 
 function CardTitle({ first, second, right }: { first: string; second: string; right?: React.ReactNode }) {
@@ -40,9 +41,7 @@ export function TravelScreen({ collaborators }: { collaborators?: Partial<Travel
   const { colors: theme } = useTheme();
   const screen = useTravelScreen(collaborators);
   const { travel } = screen;
-  const { viagem } = travel;
-  const despesa = travel.despesa as Record<string, unknown>;
-  const isTrovamar = user.isTrovamar === true;
+  const { viagem, despesa } = travel;
 
   if (travel.showDespesa || travel.showNavigator) {
     return (
@@ -56,7 +55,7 @@ export function TravelScreen({ collaborators }: { collaborators?: Partial<Travel
     );
   }
 
-  const veiculo = isTrovamar && viagem.MeioTransporte === 3 ? translate('dashboard.alugado') : String(viagem.Veiculo ?? '');
+  const veiculo = usesRentedVehicle(viagem, user) ? translate('dashboard.alugado') : String(viagem.Veiculo ?? '');
   const despesaId = despesa.DespesaId === undefined ? '' : String(despesa.DespesaId);
 
   return (
@@ -67,7 +66,7 @@ export function TravelScreen({ collaborators }: { collaborators?: Partial<Travel
         closeModal={screen.closeReceipt}
         urlImage={screen.viewer.picture}
         usePatch={screen.viewer.local}
-        isTrovamar={isTrovamar}
+        isTrovamar={isHomeCompanyUser(user)}
       />
       <ScrollView
         contentContainerStyle={styles.content}
@@ -85,7 +84,7 @@ export function TravelScreen({ collaborators }: { collaborators?: Partial<Travel
             <Cell caption={translate('travelScreen.valorDevolver')} value={reportAmount(despesa.ValorDevolver)} />
             <Cell caption={translate('travelScreen.adiantamento')} value={reportAmount(despesa.ValorAdiantado)} />
           </View>
-          {isMileageControlled(viagem, isTrovamar) ? (
+          {needsMileage(viagem, user) ? (
             <View style={styles.cells}>
               <Cell caption={translate('abastecimentoScreen.veiculo')} value={veiculo} />
               <Cell caption={translate('dashboard.kmInicial')} value={String(viagem.KmInicial ?? '')} />
@@ -116,7 +115,7 @@ export function TravelScreen({ collaborators }: { collaborators?: Partial<Travel
               </Pressable>
             }
           />
-          <Text style={styles.spent}>Valor Gasto: R$ {screen.total.toFixed(2)}</Text>
+          <Text style={styles.spent}>Valor Gasto: {reportTotal(screen.total)}</Text>
           {screen.pending > 0 ? (
             <Text testID="travel-pending" role="status" style={styles.pending}>
               {translate('travelScreen.aguardandoEnvio')}
@@ -142,7 +141,7 @@ export function TravelScreen({ collaborators }: { collaborators?: Partial<Travel
 
         <View style={styles.bottom}>
           <Button title={translate('controleUtilizacao.salvarSair')} onPress={screen.saveAndExit} style={styles.bottomButton} />
-          {offersFinalizar(viagem) ? (
+          {offersClosing(viagem) ? (
             <Button
               title={translate('travelScreen.finalizar')}
               onPress={screen.finalise}

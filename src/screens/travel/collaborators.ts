@@ -8,19 +8,16 @@ import { photoPicker } from '@/platform/photoPicker';
 import { showToast } from '@/platform/toast';
 import type { KeyValueStore, NewUuid, PhotoPicker, ShowAlert, ShowToast } from '@/platform/types';
 import { newUuid } from '@/platform/uuid';
-import * as services from '@/services';
+import { GetAllDespesa, portalFor } from '@/services';
 
 /**
  * Everything the expense report screen, its item form and its mileage sheet reach outside
  * themselves. The app uses the real modules; a test swaps a part (a spy, a timer) and keeps the rest.
  */
 export interface TravelCollaborators {
-  GetAllDespesa: typeof services.GetAllDespesa;
-  /** `UploadImage` that hands back what went wrong, for the alert. */
-  uploadExpenseItem: typeof services.uploadExpenseItem;
-  FinalizarDespesa: typeof services.FinalizarDespesa;
-  apiPortalViagemSuporte: typeof services.apiPortalViagemSuporte;
-  apiPortalViagemTravel: typeof services.apiPortalViagemTravel;
+  /** The signed-in user's portal: every server operation of these screens goes through it. */
+  portalFor: typeof portalFor;
+  GetAllDespesa: typeof GetAllDespesa;
 
   BuscarDespesas: typeof database.BuscarDespesas;
   BuscarDespesasOffline: typeof database.BuscarDespesasOffline;
@@ -47,11 +44,8 @@ export interface TravelCollaborators {
 
 export function travelCollaborators(overrides: Partial<TravelCollaborators> = {}): TravelCollaborators {
   return {
-    GetAllDespesa: services.GetAllDespesa,
-    uploadExpenseItem: services.uploadExpenseItem,
-    FinalizarDespesa: services.FinalizarDespesa,
-    apiPortalViagemSuporte: services.apiPortalViagemSuporte,
-    apiPortalViagemTravel: services.apiPortalViagemTravel,
+    portalFor,
+    GetAllDespesa,
 
     BuscarDespesas: database.BuscarDespesas,
     BuscarDespesasOffline: database.BuscarDespesasOffline,

@@ -1,16 +1,16 @@
 // The steps of the expense item form: the fuel check, the receipt picture, adding the item (online,
 // or kept on the device) and the hand-off of a fuel expense to the fueling wizard.
 import type { NovaDespesaOffline } from '@/database';
+import { fuelsRentedVehicle, fuelsTripVehicle, mayNeedFueling, toCents, typedItemValue } from '@/domain';
 import { translate, type MessageKey } from '@/i18n';
 import type { PickedPhoto } from '@/platform/types';
-import { isHttpFailure } from '@/services';
+import { describeFailure } from '@/services';
 import { changePage, setDespesaAbastecimento, setItemDespesa } from '@/store';
 import { getStringtoDate } from '@/utils/dates';
 import { parseTypedNumber } from '@/utils/numbers';
 
-import { describeFailure } from './failureText';
 import { updateTravel, type TravelDeps } from './travelDeps';
-import { isDone, itemUploadFields } from './travelRules';
+import { formItemUpload } from './travelRules';
 
 export interface ItemValues {
   /** The chosen type's code (its id as text). */
@@ -46,11 +46,6 @@ const CHECKS: readonly [Check, MessageKey][] = [
   [(_v, picture) => !picture?.uri, 'validacoes.necessarioCupom'],
 ];
 
-/** A home-company trip by own or rented vehicle, or any trip of another company, may need a fueling. */
-function fuelCheckApplies(viagem: Record<string, unknown>, isTrovamar: boolean): boolean {
-  return !isTrovamar || viagem.MeioTransporte === 2 || viagem.MeioTransporte === 3;
-}
-
 export function createItemSteps(deps: TravelDeps, view: ItemView): ItemSteps {
   const { c } = deps;
   let busy = false;
@@ -61,7 +56,7 @@ export function createItemSteps(deps: TravelDeps, view: ItemView): ItemSteps {
     try {
       const tipo = await c.GetTipoDespesaByCodigo(values.tipo);
       const item: NovaDespesaOffline = {
-        Valor: Math.round(amount * 100) / 100,
+        Valor: toCents(amount),
         TipoDespesa: { Combustivel: false, Descricao: tipo.Descricao, TipoDespesaId: parseInt(values.tipo, 10) },
         Data: getStringtoDate(values.data) ?? '',
         Anexo: picture.uri,
@@ -84,27 +79,28 @@ export function createItemSteps(deps: TravelDeps, view: ItemView): ItemSteps {
 
   async function addOnline(values: ItemValues, picture: PickedPhoto, amount: number): Promise<void> {
     const { travel, user } = state();
-    const isTrovamar = user.isTrovamar === true;
-    const fields = itemUploadFields(
+    const upload = formItemUpload(
       {
         tipo: parseInt(values.tipo, 10),
         valor: amount,
+        valorText: typedItemValue(amount),
         data: values.data,
         despesaId: travel.despesa.DespesaId as number,
-        image64: picture.base64,
-        uuid: c.newUuid(),
+        picture: { uri: picture.uri, base64: picture.base64 },
       },
-      isTrovamar,
-      amount.toFixed(2),
+      c.newUuid(),
     );
-    const outcome = await c.uploadExpenseItem(picture.uri, fields, isTrovamar);
-    if (isHttpFailure(outcome)) {
+    const outcome = await c.portalFor(user).uploadItem(upload);
+    if (!outcome.ok) {
       // What the driver photographed is never dropped: a refused or lost upload waits on the device.
-      c.showAlert(translate('alertas.mensagemDoSistema'), translate('itemDespesa.problemaAdicionarItemDespesa') + describeFailure(outcome));
+      c.showAlert(
+        translate('alertas.mensagemDoSistema'),
+        translate('itemDespesa.problemaAdicionarItemDespesa') + describeFailure(outcome.failure),
+      );
       await storeOffline(values, picture, amount);
       return;
     }
-    if (isDone(outcome.status)) c.showToast({ type: 'success', text1: translate('itemDespesa.itemDespesaCriado') });
+    c.showToast({ type: 'success', text1: translate('itemDespesa.itemDespesaCriado') });
   }
 
   async function add(values: ItemValues, picture: PickedPhoto): Promise<void> {
@@ -120,7 +116,7 @@ export function createItemSteps(deps: TravelDeps, view: ItemView): ItemSteps {
   return {
     async fuelCheck(codigo) {
       const { travel, user } = state();
-      if (!fuelCheckApplies(travel.viagem, user.isTrovamar === true)) return;
+      if (!mayNeedFueling(travel.viagem, user)) return;
       try {
         const tipo = await c.GetTipoDespesaById(codigo);
         const fuel = tipo?.Combustivel === true;
@@ -164,8 +160,6 @@ export function createItemSteps(deps: TravelDeps, view: ItemView): ItemSteps {
     fuelHandOff(values) {
       const { travel, user } = state();
       const { viagem } = travel;
-      const isTrovamar = user.isTrovamar === true;
-      const withVehicle = isTrovamar ? viagem.MeioTransporte === 2 : viagem.RequerResponsavel === true;
       deps.dispatch(
         setDespesaAbastecimento({
           visibility: true,
@@ -174,8 +168,8 @@ export function createItemSteps(deps: TravelDeps, view: ItemView): ItemSteps {
           data: values.data,
           motorista: '',
           posto: '',
-          veiculo: withVehicle ? String(viagem.Veiculo ?? '') : '',
-          alugado: isTrovamar && viagem.MeioTransporte !== 2,
+          veiculo: fuelsTripVehicle(viagem, user) ? String(viagem.Veiculo ?? '') : '',
+          alugado: fuelsRentedVehicle(viagem, user),
         }),
       );
       deps.dispatch(

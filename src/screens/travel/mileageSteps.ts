@@ -1,11 +1,10 @@
 // The steps of the mileage sheet: the initial mileage when the vehicle is taken out, the final one,
 // which also closes the expense report.
 import { translate } from '@/i18n';
-import { isHttpFailure, type HttpAnswer } from '@/services';
+import { describeFailure, failureStatus, type PortalResult, type RecordedMileage } from '@/services';
 import { clearTravel } from '@/store';
 import { parseTypedNumber } from '@/utils/numbers';
 
-import { describeFailure } from './failureText';
 import { updateTravel, type TravelDeps } from './travelDeps';
 import { TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '@/flows';
 import { mileageText } from './travelRules';
@@ -29,9 +28,9 @@ export function initialMileageText(viagem: { veiculoRetirado?: unknown; KmInicia
   return String(viagem.KmInicial ?? 0);
 }
 
-function answerNumber(data: unknown, field: string, fallback: unknown): unknown {
-  const value = data && typeof data === 'object' ? (data as Record<string, unknown>)[field] : undefined;
-  return value === undefined || value === null ? fallback : value;
+/** A mileage as the portal's answer gives it, else the one the app had; it stays as the portal wrote it. */
+function answerNumber(value: unknown, fallback: number | undefined): number | undefined {
+  return value === undefined || value === null ? fallback : (value as number);
 }
 
 export function createMileageSteps(deps: TravelDeps, view: MileageView): MileageSteps {
@@ -39,39 +38,25 @@ export function createMileageSteps(deps: TravelDeps, view: MileageView): Mileage
   let running = false;
   const state = () => deps.getState();
 
-  function postMileage(kmInicial: unknown, kmFinal: unknown): Promise<HttpAnswer> {
+  function postMileage(kmInicial: unknown, kmFinal: unknown): Promise<PortalResult<RecordedMileage>> {
     const { travel, user } = state();
-    const { viagem } = travel;
-    if (user.isTrovamar) {
-      return c.apiPortalViagemSuporte.post('/PostAtualizarKm', {
-        ViagemId: viagem.ViagemId,
-        UsuarioID: user.userId,
-        KmInicial: kmInicial,
-        KmFinal: kmFinal,
-        Veiculo: viagem.Veiculo,
-      });
-    }
-    return c.apiPortalViagemTravel.post('api/services/app/Despesa/CreateOrUpdate', {
-      despesa: { id: travel.despesa.DespesaId, viagem: { id: viagem.ViagemId }, kmInicial, kmFinal },
-    });
+    return c.portalFor(user).recordMileage({ trip: travel.viagem, reportId: travel.despesa.DespesaId, kmInicial, kmFinal });
   }
 
   async function closeReport(): Promise<void> {
     try {
       const { travel, user } = state();
-      const despesaId = travel.despesa.DespesaId as number;
+      const despesaId = travel.despesa.DespesaId;
       if (despesaId === undefined) throw new Error('The running trip has no expense report');
-      const body = { despesa: { id: despesaId, isFinalizada: true, viagem: { id: travel.viagem.ViagemId } } };
-      const answer = await c.FinalizarDespesa(despesaId, user.isTrovamar === true, body);
+      const closed = await c.portalFor(user).closeReport(despesaId, travel.viagem.ViagemId);
       view.setBusy(false);
       await c.wait(CLOSING_MESSAGE_DELAY_MS);
-      const status = isHttpFailure(answer) && !answer.request ? 0 : answer.status;
-      if (status === 200) {
+      if (closed.ok) {
         c.showAlert(translate('alertas.aviso'), translate('controleUtilizacao.despesaFinalizada'));
         await c.keyValueStore.setItem(TRAVEL_START_KEY, 'N');
         deps.navigate('DashboardScreen');
         deps.dispatch(clearTravel());
-      } else if (status === 404) {
+      } else if (failureStatus(closed.failure) === 404) {
         c.showAlert(translate('alertas.aviso'), translate('controleUtilizacao.despesaNaoEncontrada'));
       } else {
         c.showAlert(translate('alertas.aviso'), translate('controleUtilizacao.problemaAtualizarDespesa'));
@@ -100,17 +85,10 @@ export function createMileageSteps(deps: TravelDeps, view: MileageView): Mileage
       return;
     }
 
-    let answer: HttpAnswer;
-    try {
-      answer = finalTurn ? await postMileage(viagem.KmInicial, mileageText(km)) : await postMileage(mileageText(km), viagem.KmFinal);
-    } catch (error) {
-      c.logFailure('postMileage', error);
-      const message = finalTurn ? describeFailure(error) : translate('controleUtilizacao.problemaAtualizarkm') + describeFailure(error);
-      c.showAlert(translate('alertas.aviso'), message);
-      view.setBusy(false);
-      return;
-    }
-    if (answer.status !== 200) {
+    const recorded = finalTurn ? await postMileage(viagem.KmInicial, mileageText(km)) : await postMileage(mileageText(km), viagem.KmFinal);
+    if (!recorded.ok) {
+      const reason = describeFailure(recorded.failure);
+      c.showAlert(translate('alertas.aviso'), finalTurn ? reason : translate('controleUtilizacao.problemaAtualizarkm') + reason);
       view.setBusy(false);
       return;
     }
@@ -122,8 +100,8 @@ export function createMileageSteps(deps: TravelDeps, view: MileageView): Mileage
     c.showToast({ type: 'success', text1: translate('controleUtilizacao.kmFoiAlterada') });
     const trip = {
       ...viagem,
-      KmInicial: answerNumber(answer.data, 'KmInicial', km),
-      KmFinal: answerNumber(answer.data, 'KmFinal', viagem.KmFinal),
+      KmInicial: answerNumber(recorded.value.KmInicial, km),
+      KmFinal: answerNumber(recorded.value.KmFinal, viagem.KmFinal),
       veiculoRetirado: true,
     };
     updateTravel(deps, { viagem: trip, showNavigator: false });

@@ -1,6 +1,7 @@
 import { BuscarDespesasOffline, InserirDespesas, RemoveDespesasOffline } from '@/database';
 import { GravarApontamento } from '@/database/despesasOffline';
 import { keyValueStore } from '@/platform/keyValue';
+import { selectReportTotal } from '@/store';
 import type { DespesaOffline, DespesaOfflineResumo } from '@/database';
 
 import { anOfflineItem } from '../../../test/builders/database';
@@ -28,7 +29,7 @@ beforeEach(async () => {
 
 interface Screen extends RunningTrip {
   steps: ReturnType<typeof createReportSteps>;
-  view: { refreshing: boolean[]; finalising: boolean[]; total: number; offline: DespesaOfflineResumo[] };
+  view: { refreshing: boolean[]; finalising: boolean[]; offline: DespesaOfflineResumo[] };
   navigate: jest.Mock;
 }
 
@@ -38,13 +39,10 @@ async function reportScreen(
   overrides: Partial<TravelCollaborators> = {},
 ): Promise<Screen> {
   const running = await startRunningTrip(who, pick);
-  const state = { refreshing: [] as boolean[], finalising: [] as boolean[], total: 0, offline: [] as DespesaOfflineResumo[] };
+  const state = { refreshing: [] as boolean[], finalising: [] as boolean[], offline: [] as DespesaOfflineResumo[] };
   const view: ReportView = {
     setRefreshing: (value) => state.refreshing.push(value),
     setFinalising: (value) => state.finalising.push(value),
-    setTotal: (value) => {
-      state.total = value;
-    },
     setOffline: (items) => {
       state.offline = items;
     },
@@ -93,7 +91,7 @@ describe('refreshing the report', () => {
 
     const despesa = screen.store.getState().travel.despesa as { DespesaItens: { Valor: number }[] };
     expect(despesa.DespesaItens.map((item) => item.Valor)).toEqual(screen.despesa.DespesaItens.map((item) => item.Valor));
-    expect(screen.view.total).toBeCloseTo(320 + 38.75);
+    expect(selectReportTotal(screen.store.getState())).toBeCloseTo(320 + 38.75);
     expect(screen.view.refreshing).toEqual([true, false]);
     expect(alertsShown()).toEqual([]);
   });
@@ -227,7 +225,7 @@ describe('deleting an item', () => {
     }
     const despesa = screen.store.getState().travel.despesa as typeof screen.despesa;
     expect(despesa.DespesaItens.map((item) => item.DespesaViagemItemId)).toEqual(rest.map((item) => item.DespesaViagemItemId));
-    expect(screen.view.total).toBeCloseTo(rest.reduce((sum, item) => sum + (item.Valor ?? 0), 0));
+    expect(selectReportTotal(screen.store.getState())).toBeCloseTo(rest.reduce((sum, item) => sum + (item.Valor ?? 0), 0));
     expect(toastsShown()).toEqual([expect.objectContaining({ text1: 'Item de despesa deletado com sucesso!' })]);
   });
 

@@ -1,20 +1,20 @@
 // The steps of the expense report screen: refresh (and sending what waits on the device), delete,
 // save and exit, finalise.
-import type { DespesaItem, DespesaOfflineResumo } from '@/database';
+import type { DespesaOfflineResumo } from '@/database';
+import { needsMileage, type ReportItem } from '@/domain';
 import { DESPESA_KEY, findTripReport, TRAVEL_DATA_KEY, TRAVEL_START_KEY, type Report } from '@/flows';
 import { translate } from '@/i18n';
-import { isHttpFailure, type DespesaItemRegistro } from '@/services';
+import { failureStatus } from '@/services';
 import { clearTravel } from '@/store';
 
 import { publishPendingCount } from './pendingItems';
 import { isSendingOrSent, sendOfflineItem, type SendOutcome } from './sendQueue';
 import { createTaskTracker, readOfflineItems, stillRunning, tripId, updateTravel, type TravelDeps } from './travelDeps';
-import { isMileageControlled, isOfflineItem, totalSpent } from './travelRules';
+import { isOfflineItem } from './travelRules';
 
 export interface ReportView {
   setRefreshing(refreshing: boolean): void;
   setFinalising(finalising: boolean): void;
-  setTotal(total: number): void;
   /** The trip's items waiting on the device (without their pictures), as last read. */
   setOffline(items: DespesaOfflineResumo[]): void;
 }
@@ -23,7 +23,7 @@ export interface ReportView {
  * A row of the list: an item of the report (as the device or a portal gives it) or one waiting on the
  * device, listed without its picture.
  */
-export type ListedItem = DespesaItem | DespesaItemRegistro | DespesaOfflineResumo;
+export type ListedItem = ReportItem | DespesaOfflineResumo;
 
 export interface ReportSteps {
   /** Reads the waiting items into the list. */
@@ -45,10 +45,16 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
   const { c } = deps;
   const tasks = createTaskTracker();
   const user = () => deps.getState().user;
-  const report = () => deps.getState().travel.despesa as Partial<Report>;
+  const portal = () => c.portalFor(user());
+  const report = () => deps.getState().travel.despesa;
 
   async function loadOffline(): Promise<void> {
-    const items = await readOfflineItems(deps);
+    let items: DespesaOfflineResumo[] = [];
+    try {
+      items = await readOfflineItems(deps);
+    } catch (error) {
+      c.logFailure('travelItems', error);
+    }
     view.setOffline(items);
     publishPendingCount(items.length);
   }
@@ -57,7 +63,6 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
 
   function showReport(found: Report): void {
     updateTravel(deps, { despesa: { ...found } });
-    view.setTotal(totalSpent(found.DespesaItens));
   }
 
   // Once the sends of a refresh have ended, the items the portal took come back as report rows.
@@ -83,7 +88,7 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
         found = await tripReport(viagemId);
         // The list without the pictures: each send reads its own picture as its upload starts.
         const waiting = await c.BuscarDespesasOfflineResumo(viagemId);
-        const sends = waiting.map((item) => sendOfflineItem(item, user().isTrovamar === true, c));
+        const sends = waiting.map((item) => sendOfflineItem(item, portal(), c));
         if (sends.length) void tasks.track(afterSends(viagemId, sends));
       } else {
         const cached = await c.BuscarDespesas(viagemId);
@@ -101,15 +106,8 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
   }
 
   async function removeOnPortal(item: ListedItem): Promise<void> {
-    const itemId = String(item.DespesaViagemItemId);
-    const answer = user().isTrovamar
-      ? await c.apiPortalViagemSuporte.delete('/DeleteItemDespesa', {
-          headers: { ItemDespesaId: itemId, DespesaViagemId: String(report().DespesaId ?? '') },
-        })
-      : await c.apiPortalViagemTravel.delete(
-          `/api/services/app/Despesa/DeleteDespesaViagemItem?itemDespesaId=${encodeURIComponent(itemId)}`,
-        );
-    if (answer.status !== 200) return;
+    const deleted = await portal().deleteItem(report().DespesaId, String(item.DespesaViagemItemId));
+    if (!deleted.ok) throw new Error(`The item was not deleted (${deleted.failure.kind})`);
     c.showToast({ type: 'success', text1: translate('travelScreen.itemDespesaDeletado') });
     const found = await tripReport(tripId(deps));
     if (!found) throw new Error('The report was not found after the deletion');
@@ -155,16 +153,14 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
     view.setFinalising(true);
     try {
       const { viagem } = deps.getState().travel;
-      const despesaId = report().DespesaId as number;
-      const body = { despesa: { id: despesaId, isFinalizada: true, viagem: { id: viagem.ViagemId } } };
-      const answer = await c.FinalizarDespesa(despesaId, user().isTrovamar === true, body);
-      if (isHttpFailure(answer) && !answer.request) throw answer;
-      if (answer.status === 200) {
+      const closed = await portal().closeReport(report().DespesaId as number, viagem.ViagemId);
+      if (!closed.ok && closed.failure.kind === 'offline' && closed.failure.unsent) throw new Error('The closing was not sent');
+      if (closed.ok) {
         c.showAlert(translate('alertas.aviso'), translate('travelScreen.prestadacaoContasFinalizada'));
         await c.keyValueStore.setItem(TRAVEL_START_KEY, 'N');
         deps.navigate('DashboardScreen');
         deps.dispatch(clearTravel());
-      } else if (answer.status === 404) {
+      } else if (failureStatus(closed.failure) === 404) {
         c.showAlert(translate('alertas.aviso'), translate('travelScreen.prestacaoContasNaoEncontrada'));
       } else {
         c.showAlert(translate('alertas.aviso'), translate('travelScreen.problemaAtualizarPrestacaoContas'));
@@ -188,7 +184,7 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
         c.showAlert(translate('alertas.aviso'), translate('travelScreen.insiraItemDespesa'));
         return;
       }
-      if (isMileageControlled(deps.getState().travel.viagem, user().isTrovamar === true)) {
+      if (needsMileage(deps.getState().travel.viagem, user())) {
         updateTravel(deps, { showNavigator: true });
         return;
       }

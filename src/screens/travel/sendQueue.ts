@@ -3,18 +3,14 @@
 // sent again by this process, even before its record is marked.
 import type { DespesaOfflineResumo } from '@/database';
 import { translate } from '@/i18n';
-import { isHttpFailure } from '@/services';
+import { describeFailure, type PortalGateway } from '@/services';
 
 import type { TravelCollaborators } from './collaborators';
-import { describeFailure } from './failureText';
-import { isDone, offlineItemFields } from './travelRules';
+import { offlineItemUpload } from './travelRules';
 
-export type SendOutcome = 'sent' | 'kept' | 'failed';
+export type SendOutcome = 'sent' | 'failed';
 
-type SendCollaborators = Pick<
-  TravelCollaborators,
-  'uploadExpenseItem' | 'BuscarImagemDespesaOffline' | 'DespesaOnline' | 'newUuid' | 'showAlert' | 'logFailure'
->;
+type SendCollaborators = Pick<TravelCollaborators, 'BuscarImagemDespesaOffline' | 'DespesaOnline' | 'newUuid' | 'showAlert' | 'logFailure'>;
 
 const inFlight = new Map<string, Promise<SendOutcome>>();
 const sent = new Set<string>();
@@ -42,20 +38,22 @@ export function isSendingOrSent(item: DespesaOfflineResumo): boolean {
   return inFlight.has(key) || sent.has(key);
 }
 
-async function send(item: DespesaOfflineResumo, isTrovamar: boolean, c: SendCollaborators): Promise<SendOutcome> {
+async function send(item: DespesaOfflineResumo, portal: PortalGateway, c: SendCollaborators): Promise<SendOutcome> {
   const key = keyOf(item);
   try {
-    // Each picture is read as its own upload starts, and only the form that portal takes: the support
-    // portal the address, the trip portal the base64 content.
-    const picture = await inTurn(() => c.BuscarImagemDespesaOffline(item, isTrovamar ? 'Anexo' : 'Image64'));
-    const withPicture = isTrovamar ? { ...item, Anexo: picture, Image64: '' } : { ...item, Anexo: '', Image64: picture };
-    const fields = offlineItemFields(withPicture, isTrovamar, c.newUuid());
-    const outcome = await c.uploadExpenseItem(withPicture.Anexo, fields, isTrovamar);
-    if (isHttpFailure(outcome)) {
-      c.showAlert(translate('alertas.mensagemDoSistema'), translate('travelScreen.problemaAdicionarItemDespesa') + describeFailure(outcome));
+    // Each picture is read as its own upload starts, and only the form that portal takes: the file's
+    // address for an upload, or the base64 content.
+    const asFile = portal.receiptAs === 'file';
+    const picture = await inTurn(() => c.BuscarImagemDespesaOffline(item, asFile ? 'Anexo' : 'Image64'));
+    const withPicture = asFile ? { ...item, Anexo: picture, Image64: '' } : { ...item, Anexo: '', Image64: picture };
+    const outcome = await portal.uploadItem(offlineItemUpload(withPicture, c.newUuid()));
+    if (!outcome.ok) {
+      c.showAlert(
+        translate('alertas.mensagemDoSistema'),
+        translate('travelScreen.problemaAdicionarItemDespesa') + describeFailure(outcome.failure),
+      );
       return 'failed';
     }
-    if (!isDone(outcome.status)) return 'kept';
     sent.add(key);
     try {
       await c.DespesaOnline(item.Id);
@@ -72,15 +70,19 @@ async function send(item: DespesaOfflineResumo, isTrovamar: boolean, c: SendColl
 }
 
 /**
- * Uploads one waiting item and marks it sent when the portal took it (200 or 201). A second call for
+ * Uploads one waiting item and marks it sent when the portal took it. A second call for
  * an item whose send is under way joins that send; an item already taken is not sent again.
  */
-export function sendOfflineItem(item: DespesaOfflineResumo, isTrovamar: boolean, c: SendCollaborators): Promise<SendOutcome> {
+export function sendOfflineItem(
+  item: DespesaOfflineResumo,
+  portal: PortalGateway,
+  c: SendCollaborators,
+): Promise<SendOutcome> {
   const key = keyOf(item);
   if (sent.has(key)) return Promise.resolve('sent');
   const running = inFlight.get(key);
   if (running) return running;
-  const started = send(item, isTrovamar, c).finally(() => inFlight.delete(key));
+  const started = send(item, portal, c).finally(() => inFlight.delete(key));
   inFlight.set(key, started);
   return started;
 }

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DespesaOfflineResumo } from '@/database';
+import { selectReportItems, selectReportTotal } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 
 import type { TravelCollaborators } from './collaborators';
-import { publishPendingCount } from './pendingItems';
 import { createReportSteps, type ListedItem } from './reportSteps';
 import { updateTravel } from './travelDeps';
 import { useTravelDeps } from './useTravelSteps';
@@ -24,16 +24,12 @@ export function useTravelScreen(overrides?: Partial<TravelCollaborators>) {
   const deps = useTravelDeps(overrides);
   const [refreshing, setRefreshing] = useState(false);
   const [finalising, setFinalising] = useState(false);
-  const [total, setTotal] = useState(0);
-  const [offline, setOffline] = useState<DespesaOfflineResumo[]>([]);
-  const [items, setItems] = useState<ListedItem[]>([]);
+  const total = useAppSelector(selectReportTotal);
+  const reportItems = useAppSelector(selectReportItems);
+  const [waiting, setWaiting] = useState<DespesaOfflineResumo[]>([]);
   const [viewer, setViewer] = useState<ReceiptViewer>(HIDDEN_VIEWER);
   // Made once per screen: the steps keep their own tasks.
-  const [steps] = useState(() => createReportSteps(deps, { setRefreshing, setFinalising, setTotal, setOffline }));
-
-  useEffect(() => {
-    void steps.loadOffline();
-  }, [steps]);
+  const [steps] = useState(() => createReportSteps(deps, { setRefreshing, setFinalising, setOffline: setWaiting }));
 
   const panels = useRef<string | null>(null);
   const { showDespesa, showNavigator } = travel;
@@ -46,28 +42,15 @@ export function useTravelScreen(overrides?: Partial<TravelCollaborators>) {
   }, [steps, showDespesa, showNavigator]);
 
   // The rows: the report's items, then the trip's items still waiting on the device, read afresh
-  // without their pictures (a waiting item's picture is read when its receipt is opened).
-  const { c } = deps;
+  // without their pictures (a waiting item's picture is read when its receipt is opened) whenever the
+  // report or a panel changes.
+  const viagemId = travel.viagem.ViagemId;
   useEffect(() => {
-    let current = true;
-    const itens = ((travel.despesa as { DespesaItens?: ListedItem[] }).DespesaItens ?? []) as ListedItem[];
-    c.BuscarDespesasOfflineResumo(Number(travel.viagem.ViagemId))
-      .then((waiting) => {
-        if (!current) return;
-        setItems([...itens, ...waiting]);
-        publishPendingCount(waiting.length);
-      })
-      .catch((error: unknown) => {
-        c.logFailure('travelItems', error);
-        if (current) setItems(itens);
-      });
-    return () => {
-      current = false;
-    };
-    // `c` is rebuilt on every render from the same modules; the rows follow the trip and the waiting list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [travel, offline]);
+    void steps.loadOffline();
+  }, [steps, viagemId, travel.despesa, showDespesa, showNavigator]);
+  const items = useMemo<ListedItem[]>(() => [...reportItems, ...waiting], [reportItems, waiting]);
 
+  const { c } = deps;
   const pending = items.filter(isOfflineItem).length;
 
   const showReceipt = (item: ListedItem) => {

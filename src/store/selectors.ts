@@ -1,0 +1,12 @@
+// What the screens derive from the running trip, computed in one place.
+import { totalSpent, type ReportItem } from '@/domain';
+
+import type { RootState } from './index';
+
+const NO_ITEMS: ReportItem[] = [];
+
+/** The running trip's report items, as the report lookup found them. */
+export const selectReportItems = (state: Pick<RootState, 'travel'>): ReportItem[] => state.travel.despesa.DespesaItens ?? NO_ITEMS;
+
+/** The spent total of the running trip: its report's own items only. */
+export const selectReportTotal = (state: Pick<RootState, 'travel'>): number => totalSpent(selectReportItems(state));
