@@ -4,10 +4,14 @@ import { findTripReport, sameTrip, TRAVEL_DATA_KEY, TRAVEL_START_KEY, type FindR
 import { translate, type MessageKey } from '@/i18n';
 import type { KeyValueStore, ShowAlert } from '@/platform/types';
 import { hasMeansOfTransport } from '@/domain';
-import { failureStatus, type PortalUser, type portalFor } from '@/services';
+import { failureStatus, type FailureReason, type PortalUser, type portalFor } from '@/services';
 import { startTravel, type AppDispatch, type TravelState } from '@/store';
 
 import { NO_MILEAGE, runningTrip, statusOfFilter, type FilterIndex, type ReportValues } from './tripRules';
+
+/** The portal was never asked: the request could not leave the device, or failed before it was made. */
+const neverAsked = (failure: FailureReason) =>
+  (failure.kind === 'offline' && failure.unsent === true) || (failure.kind === 'unreadable' && failure.status === 0);
 
 /** What the dashboard's steps reach outside themselves. */
 export interface DashboardDeps extends FindReportDeps {
@@ -175,7 +179,7 @@ export function createDashboardSteps(deps: DashboardDeps, view: DashboardView): 
     try {
       if (!trip) throw new Error('no trip to open a report for');
       const opened = await deps.portalFor(user).createReport(trip, withMileage ? values : NO_MILEAGE);
-      if (!opened.ok && opened.failure.kind === 'offline' && opened.failure.unsent) throw new Error('The report could not be asked for');
+      if (!opened.ok && neverAsked(opened.failure)) throw new Error('The report could not be asked for');
       const created = opened.ok;
       const status = opened.ok ? opened.value.status : failureStatus(opened.failure);
       // The device's trips are only refreshed at sign-in: without this the card would go on offering to

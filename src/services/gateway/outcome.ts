@@ -41,6 +41,16 @@ export async function request<T>(
   }
 }
 
+/** Runs an operation built on a named one, which may throw for a request that never left the device. */
+export async function attempt<T>(operation: string, run: () => Promise<PortalResult<T>>): Promise<PortalResult<T>> {
+  try {
+    return await run();
+  } catch (error) {
+    logFailure(operation, error);
+    return failedBy(error);
+  }
+}
+
 export const nothing = (): void => undefined;
 export const OK = [200] as const;
 export const CREATED = [200, 201] as const;

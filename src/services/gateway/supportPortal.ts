@@ -6,7 +6,7 @@ import { apiPortalViagemSuporte } from '../clients';
 import { CreateDespesa, FinalizarDespesa, readOpenReports, uploadExpenseItem } from '../despesas';
 import { readInspection } from '../equipamentos';
 import { readReferenceList } from '../referencias';
-import { CREATED, nothing, OK, outcomeOf, request } from './outcome';
+import { attempt, CREATED, nothing, OK, outcomeOf, request } from './outcome';
 import { fuelingBody, supportItemFields, supportMileageBody, supportReportBody } from './shapes';
 import type { PortalGateway, PortalUser, RecordedMileage } from './types';
 
@@ -25,13 +25,11 @@ export function supportPortal(user: PortalUser): PortalGateway {
     receiptAs: 'file',
     openReports: () => readOpenReports(user.userId ?? 0, true),
 
-    async createReport(trip, values) {
-      return outcomeOf(await CreateDespesa(supportReportBody(trip, values, user), true), CREATED, ({ status }) => ({ status }));
-    },
+    createReport: (trip, values) =>
+      attempt('createReport', async () => outcomeOf(await CreateDespesa(supportReportBody(trip, values, user), true), CREATED, ({ status }) => ({ status }))),
 
-    async uploadItem(item) {
-      return outcomeOf(await uploadExpenseItem(item.picture.uri, supportItemFields(item), true), CREATED, nothing);
-    },
+    uploadItem: (item) =>
+      attempt('uploadItem', async () => outcomeOf(await uploadExpenseItem(item.picture.uri, supportItemFields(item), true), CREATED, nothing)),
 
     deleteItem: (reportId, itemId) =>
       request(
@@ -54,9 +52,8 @@ export function supportPortal(user: PortalUser): PortalGateway {
         ({ data }) => mileageOf(data),
       ),
 
-    async closeReport(reportId) {
-      return outcomeOf(await FinalizarDespesa(reportId, true, undefined), OK, nothing);
-    },
+    closeReport: (reportId) =>
+      attempt('closeReport', async () => outcomeOf(await FinalizarDespesa(reportId, true, undefined), OK, nothing)),
 
     sendFueling: (fueling: Abastecimento) =>
       request(

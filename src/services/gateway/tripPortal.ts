@@ -6,7 +6,7 @@ import { apiPortalViagemTravel } from '../clients';
 import { CreateDespesa, FinalizarDespesa, readOpenReports, uploadExpenseItem } from '../despesas';
 import { readInspection } from '../equipamentos';
 import { readReferenceList } from '../referencias';
-import { CREATED, nothing, OK, outcomeOf, request } from './outcome';
+import { attempt, CREATED, nothing, OK, outcomeOf, request } from './outcome';
 import { erpBody, fuelingBody, tripClosingBody, tripItemBody, tripMileageBody, tripReportBody } from './shapes';
 import type { PortalGateway, PortalUser, RecordedMileage } from './types';
 
@@ -26,13 +26,11 @@ export function tripPortal(user: PortalUser): PortalGateway {
     receiptAs: 'base64',
     openReports: () => readOpenReports(user.userId ?? 0, false),
 
-    async createReport(trip, values) {
-      return outcomeOf(await CreateDespesa(tripReportBody(trip, values), false), CREATED, ({ status }) => ({ status }));
-    },
+    createReport: (trip, values) =>
+      attempt('createReport', async () => outcomeOf(await CreateDespesa(tripReportBody(trip, values), false), CREATED, ({ status }) => ({ status }))),
 
-    async uploadItem(item) {
-      return outcomeOf(await uploadExpenseItem(item.picture.uri, tripItemBody(item), false), CREATED, nothing);
-    },
+    uploadItem: (item) =>
+      attempt('uploadItem', async () => outcomeOf(await uploadExpenseItem(item.picture.uri, tripItemBody(item), false), CREATED, nothing)),
 
     deleteItem: (_reportId, itemId) =>
       request(
@@ -50,9 +48,8 @@ export function tripPortal(user: PortalUser): PortalGateway {
         ({ data }) => mileageOf(data),
       ),
 
-    async closeReport(reportId, tripId) {
-      return outcomeOf(await FinalizarDespesa(reportId, false, tripClosingBody(reportId, tripId)), OK, nothing);
-    },
+    closeReport: (reportId, tripId) =>
+      attempt('closeReport', async () => outcomeOf(await FinalizarDespesa(reportId, false, tripClosingBody(reportId, tripId)), OK, nothing)),
 
     sendFueling: (fueling: Abastecimento) =>
       request(
