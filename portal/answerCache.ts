@@ -30,12 +30,13 @@ export class AnswerCache {
   private entry?: { key: string; json: Buffer; encoded: Map<Encoding, Promise<Buffer>> };
 
   /**
-   * Sends the answer built by `build` for `key` (rebuilt only when the key changes), compressed in
-   * the encoding the request accepts.
+   * Sends the answer built by `build` for `key` (rebuilt only when the key changes; a Buffer is taken
+   * as the JSON itself), compressed in the encoding the request accepts.
    */
   async send(request: FastifyRequest, reply: FastifyReply, key: string, build: () => unknown): Promise<FastifyReply> {
     if (this.entry?.key !== key) {
-      this.entry = { key, json: Buffer.from(JSON.stringify(build())), encoded: new Map() };
+      const built = build();
+      this.entry = { key, json: Buffer.isBuffer(built) ? built : Buffer.from(JSON.stringify(built)), encoded: new Map() };
     }
     const entry = this.entry;
     const encoding = acceptedEncoding(request.headers['accept-encoding']);

@@ -54,6 +54,9 @@ export function body(value: unknown): Json {
   return asRecord(value, 'corpo');
 }
 
+// A NUL ends a text early in the ERP's C-based tools and in many log viewers: such text is refused.
+const invalidCharacters = (name: string) => badRequest(`O campo "${name}" contém caracteres inválidos.`);
+
 export function text(record: Json, key: string, options: { required?: boolean; max?: number } = {}): string {
   const value = record[key];
   if (value === undefined || value === null) {
@@ -64,6 +67,7 @@ export function text(record: Json, key: string, options: { required?: boolean; m
     throw badRequest(`O campo "${key}" deve ser um texto.`);
   }
   const result = String(value).trim();
+  if (result.includes('\0')) throw invalidCharacters(key);
   if (options.required && !result) throw badRequest(`O campo "${key}" é obrigatório.`);
   if (result.length > (options.max ?? 500)) throw badRequest(`O campo "${key}" é longo demais.`);
   return result;
@@ -83,6 +87,7 @@ export function scalars(record: Json, names: readonly string[], maxText = 1000):
       throw badRequest(`O campo "${name}" deve ser um texto, um número ou verdadeiro/falso.`);
     }
     if (typeof value === 'string' && value.length > maxText) throw badRequest(`O campo "${name}" é longo demais.`);
+    if (typeof value === 'string' && value.includes('\0')) throw invalidCharacters(name);
     kept[name] = value;
   }
   return kept;

@@ -198,16 +198,50 @@ export interface NovoAbastecimento {
   dados: Record<string, unknown>;
 }
 
-// A count of the writes to the fleet's data (fuelings, readings, reseeding), per database, so answers
-// built from it can be kept until it changes.
-const fleetVersions = new WeakMap<Db, number>();
+// A count of the writes to the fleet's data (fuelings, readings, reseeding), per database, with the
+// vehicles each write touched, so answers built from it can be kept and brought up to date in part.
+interface FleetChange {
+  version: number;
+  /** The vehicle that changed; every vehicle when left out. */
+  vehicle?: { empresaId: number; codigo: string };
+}
+const fleetLogs = new WeakMap<Db, { version: number; changes: FleetChange[] }>();
+const KEPT_CHANGES = 1000;
 
-export function fleetVersion(db: Db): number {
-  return fleetVersions.get(db) ?? 0;
+function logOf(db: Db) {
+  let log = fleetLogs.get(db);
+  if (!log) fleetLogs.set(db, (log = { version: 0, changes: [] }));
+  return log;
 }
 
-export function fleetChanged(db: Db): void {
-  fleetVersions.set(db, fleetVersion(db) + 1);
+export function fleetVersion(db: Db): number {
+  return logOf(db).version;
+}
+
+/** Notes a write to the fleet's data: of one vehicle (by company and code), or of all of it. */
+export function fleetChanged(db: Db, vehicle?: { empresaId: number; codigo: string }): void {
+  const log = logOf(db);
+  log.version += 1;
+  log.changes.push({ version: log.version, vehicle });
+  if (log.changes.length > KEPT_CHANGES) log.changes.shift();
+}
+
+/**
+ * The vehicles changed after `version`, or "all" when the whole fleet may have changed (a reseed, or
+ * more changes than are kept).
+ */
+export function fleetChangesSince(db: Db, version: number): 'all' | { empresaId: number; codigo: string }[] {
+  const log = logOf(db);
+  if (version === log.version) return [];
+  const first = log.changes[0];
+  if (!first || first.version > version + 1) return 'all';
+  const vehicles: { empresaId: number; codigo: string }[] = [];
+  for (const change of log.changes) {
+    if (change.version <= version) continue;
+    if (!change.vehicle) return 'all';
+    vehicles.push(change.vehicle);
+  }
+  return vehicles;
 }
 
 /**
@@ -257,6 +291,6 @@ export function recordFueling(db: Db, f: NovoAbastecimento): number {
     );
     return Number(lastInsertRowid);
   })();
-  fleetChanged(db);
+  fleetChanged(db, { empresaId: f.empresaId, codigo: f.equipamento });
   return docEntry;
 }

@@ -59,3 +59,11 @@ export function listEmployees(db: Db, empresaId: number): Referencia[] {
 export function listStations(db: Db, empresaId: number): Referencia[] {
   return db.prepare('SELECT codigo, nome FROM posto WHERE empresa_id = ? ORDER BY nome, id').all(empresaId) as Referencia[];
 }
+
+export function hasEmployee(db: Db, empresaId: number, codigo: string): boolean {
+  return db.prepare('SELECT 1 FROM colaborador WHERE empresa_id = ? AND codigo = ?').get(empresaId, codigo) !== undefined;
+}
+
+export function hasStation(db: Db, empresaId: number, codigo: string): boolean {
+  return db.prepare('SELECT 1 FROM posto WHERE empresa_id = ? AND codigo = ?').get(empresaId, codigo) !== undefined;
+}

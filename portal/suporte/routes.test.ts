@@ -346,7 +346,7 @@ describe('fueling e-mail', () => {
 
   it('answers a new document code as the whole body and keeps the fueling in the vehicle’s history', async () => {
     const first = await send('POST', mobile('EmailAbastecimento'), { json: fueling });
-    const second = await send('POST', mobile('EmailAbastecimento'), { json: { ...fueling, Veiculo: 'ABC1D23', KmAtual: 10 } });
+    const second = await send('POST', mobile('EmailAbastecimento'), { json: { ...fueling, Alugado: true, Veiculo: 'ABC1D23', KmAtual: 10 } });
     expect(first.status).toBe(201);
     expect(typeof first.body).toBe('number');
     expect(second.body).toBeGreaterThan(first.body);

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PortalContext } from '../context';
 import { describeFailure, failureLine } from '../errors';
 import { badRequest, body, bool, day, decimal, id, notFound, queryValue, scalars, text, time, typedNumber, UPLOAD_LIMIT } from '../input';
-import { companyIdByCnpj, findUserForLogin, getUser, listEmployees, listStations, type Usuario } from '../data/people';
+import { companyIdByCnpj, findUserForLogin, getUser, hasEmployee, hasStation, listEmployees, listStations, type Usuario } from '../data/people';
 import { getUserTrip, listTrips, updateTripMileage } from '../data/trips';
 import {
   addItem,
@@ -15,8 +15,9 @@ import {
   listReports,
   ownerOfReport,
 } from '../data/reports';
-import { fleetVersion, histories, listVehicles, recordFueling } from '../data/fleet';
+import { getVehicle, recordFueling } from '../data/fleet';
 import { AnswerCache } from '../answerCache';
+import { FleetList } from './fleetList';
 import { getFile, imageType, saveFile } from '../data/files';
 import { builtInPictures } from '../images';
 import { verifyPassword } from '../security';
@@ -115,14 +116,15 @@ export function suportePortal(ctx: PortalContext) {
       const login = text(b, 'UserName', { required: true });
       const password = b.UserPassword;
       if (typeof password !== 'string' || !password) throw badRequest('O campo "UserPassword" é obrigatório.');
-      const gate = await ctx.signIn.attempt(request, `suporte:${login}`);
+      const found = findUserForLogin(db, ctx.homeCnpj, login);
+      // Failures count against the account, whichever of its names was typed.
+      const gate = await ctx.signIn.attempt(request, found ? `account:${found.id}` : `suporte:${login}`);
       if (gate.refused) {
         return reply
           .code(429)
           .header('retry-after', gate.retryAfterSeconds)
           .send(shape.failure(429, '', `Muitas tentativas sem sucesso. Tente novamente em ${waitText(gate.retryAfterSeconds)}.`));
       }
-      const found = findUserForLogin(db, ctx.homeCnpj, login);
       if (!(await verifyPassword(password, found?.senhaHash)) || !found) {
         return { Sucesso: false, Mensagem: 'Usuário ou senha inválidos.' };
       }
@@ -158,14 +160,14 @@ export function suportePortal(ctx: PortalContext) {
 
     app.get(`${m}/GetPontosAbastecimento`, async () => listStations(db, homeCompanyId()).map(shape.referencia));
 
-    // The whole home fleet with every history, for every caller alike: kept until the fleet changes.
+    // The whole home fleet with every history, for every caller alike: kept until the fleet changes,
+    // and then brought up to date for the vehicles that changed.
+    const fleetList = new FleetList();
     const fleetAnswer = new AnswerCache();
     app.get(`${m}/GetInspecaoEquipamentos`, async (request, reply) => {
       const empresaId = homeCompanyId();
-      return fleetAnswer.send(request, reply, `${empresaId}:${fleetVersion(db)}`, () => {
-        const byVehicle = histories(db, empresaId);
-        return listVehicles(db, empresaId).map((v) => shape.equipamento(v, byVehicle.get(v.id)!));
-      });
+      const { version, json } = fleetList.current(db, empresaId);
+      return fleetAnswer.send(request, reply, `${empresaId}:${version}`, () => json);
     });
 
     app.post(`${m}/CreateDespesa`, async (request, reply) => {
@@ -245,21 +247,29 @@ export function suportePortal(ctx: PortalContext) {
       const b = body(request.body);
       const flags = ['Alugado', 'CalibragemPneu', 'ReapertoRodas', 'VerificacaoNivelOleo', 'VerificacaoNivelAgua', 'Ruidos', 'Vazamentos', 'GerarAlerta'];
       for (const flag of flags) bool(b[flag], flag);
+      const empresaId = homeCompanyId();
+      // A rented vehicle is in no fleet: its Veiculo is the plate the driver typed.
+      const equipamento = text(b, 'Veiculo', { required: true, max: 60 });
+      const codOperador = text(b, 'MotoristaId');
+      const codPosto = text(b, 'CodigoPontoAbastecimento');
+      if (!bool(b.Alugado, 'Alugado') && !getVehicle(db, empresaId, equipamento)) throw notFound('Equipamento não encontrado.');
+      if (codOperador && !hasEmployee(db, empresaId, codOperador)) throw notFound('Colaborador não encontrado.');
+      if (codPosto && !hasStation(db, empresaId, codPosto)) throw notFound('Ponto de abastecimento não encontrado.');
       const docEntry = recordFueling(db, {
-        empresaId: homeCompanyId(),
+        empresaId,
         usuarioId: null,
         origem: 'email',
-        equipamento: text(b, 'Veiculo', { required: true, max: 60 }),
+        equipamento,
         data: day(b.DataABST, 'DataABST'),
         hora: time(b.HoraABST, 'HoraABST'),
         codItem: text(b, 'CombustivelId'),
         litros: decimal(b.Litros, 'Litros', 'litres'),
         valor: decimal(b.ValorABST, 'ValorABST', 'money'),
         horimetro: decimal(b.KmAtual, 'KmAtual', 'reading'),
-        codOperador: text(b, 'MotoristaId'),
+        codOperador,
         nomeOperador: text(b, 'MotoristaName'),
         responsavel: text(b, 'MotoristaName'),
-        codPosto: text(b, 'CodigoPontoAbastecimento'),
+        codPosto,
         dscPosto: text(b, 'DescricaoPontoAbastecimento'),
         dados: scalars(b, fuelingFields),
       });

@@ -437,9 +437,9 @@ describe('ERP fueling', () => {
 
   it('books each fueling under a new document number and shows it in the vehicle’s history', async () => {
     const token = await tokenOf();
-    const code = (await get(`${app}/SAP/GetEquipamentos`, token)).body.result.items[0].code;
+    const [code, other] = (await get(`${app}/SAP/GetEquipamentos`, token)).body.result.items.map((v: { code: string }) => v.code);
     const first = await post(`/${app}/SAP/PostAbastecimento`, fueling(code, 999000), token);
-    const second = await post(`/${app}/SAP/PostAbastecimento`, fueling('ABC1D23', 1000), token);
+    const second = await post(`/${app}/SAP/PostAbastecimento`, fueling(other, 1000), token);
     expect(first.status).toBe(200);
     expect(first.body.result.docEntry).toEqual(expect.any(Number));
     expect(second.body.result.docEntry).toBeGreaterThan(first.body.result.docEntry);

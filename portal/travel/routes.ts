@@ -19,7 +19,7 @@ import {
   typedNumber,
   type Json,
 } from '../input';
-import { findUserForLogin, getUser, listEmployees, listStations, type Usuario } from '../data/people';
+import { findUserForLogin, getUser, hasEmployee, hasStation, listEmployees, listStations, type Usuario } from '../data/people';
 import { getMeioTransporte, getUserTrip, listTrips, type Quilometragem } from '../data/trips';
 import {
   addItem,
@@ -141,7 +141,9 @@ export function travelPortal(ctx: PortalContext) {
       if (typeof password !== 'string' || !password) throw badRequest('O campo "password" é obrigatório.');
       const cnpj = text(b, 'nomeLicenca', { required: true });
       bool(b.rememberClient, 'rememberClient');
-      const gate = await ctx.signIn.attempt(request, `travel:${cnpj}:${login}`);
+      const found = cnpj === ctx.homeCnpj ? undefined : findUserForLogin(db, cnpj, login);
+      // Failures count against the account, whichever of its names was typed.
+      const gate = await ctx.signIn.attempt(request, found ? `account:${found.id}` : `travel:${cnpj}:${login}`);
       if (gate.refused) {
         return reply
           .code(429)
@@ -154,7 +156,6 @@ export function travelPortal(ctx: PortalContext) {
             ),
           );
       }
-      const found = cnpj === ctx.homeCnpj ? undefined : findUserForLogin(db, cnpj, login);
       if (!(await verifyPassword(password, found?.senhaHash)) || !found) {
         return reply
           .code(401)
@@ -282,6 +283,11 @@ export function travelPortal(ctx: PortalContext) {
         if (b[flag] !== undefined && b[flag] !== '0' && b[flag] !== '1') throw badRequest(`O campo "${flag}" deve ser "0" ou "1".`);
       }
       const equipamento = text(b, 'u_CodEquipam', { required: true });
+      const codOperador = text(b, 'u_CodOperado');
+      const codPosto = text(b, 'u_CodPntAbas');
+      if (!getVehicle(db, me.empresaId, equipamento)) throw notFound('Equipamento não encontrado.');
+      if (codOperador && !hasEmployee(db, me.empresaId, codOperador)) throw notFound('Colaborador não encontrado.');
+      if (codPosto && !hasStation(db, me.empresaId, codPosto)) throw notFound('Ponto de abastecimento não encontrado.');
       const docEntry = recordFueling(db, {
         empresaId: me.empresaId,
         usuarioId: me.id,
@@ -293,10 +299,10 @@ export function travelPortal(ctx: PortalContext) {
         litros: decimal(b.u_Litros, 'u_Litros', 'litres'),
         valor: decimal(b.u_Valor, 'u_Valor', 'money'),
         horimetro: decimal(b.u_HorimKm, 'u_HorimKm', 'reading'),
-        codOperador: text(b, 'u_CodOperado'),
+        codOperador,
         nomeOperador: text(b, 'u_DscOperado'),
         responsavel: me.nomeCompleto,
-        codPosto: text(b, 'u_CodPntAbas'),
+        codPosto,
         dscPosto: text(b, 'u_DscPntAbas'),
         dados: scalars(b, erpFields),
       });
