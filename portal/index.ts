@@ -1,16 +1,16 @@
 import { resolve } from 'node:path';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import type { ServerOptions } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { homeCompanyCnpj } from './homeCompany';
+import { clientErrors, shapedFailure } from './clientErrors';
 import type { PortalContext } from './context';
 import { TestControls, type ResetRequest } from './controls';
 import { isEmpty, openPortalDatabase } from './db';
 import { largeOptions, seedDatabase, seedNames, type LargeOptions, type SeedName } from './seeds';
 import { badRequest, BODY_LIMIT, MAX_JSON_DEPTH, withinDepth } from './input';
 import { suportePortal } from './suporte/routes';
-import * as suporteShape from './suporte/shapes';
-import * as travelShape from './travel/shapes';
 import { travelPortal } from './travel/routes';
 import { defaultSignInLimits, signInThrottle, type SignInLimits } from './throttle';
 import { webBuild } from './web';
@@ -45,6 +45,13 @@ export interface PortalOptions {
   signInLimits?: Partial<SignInLimits>;
   /** Clock of the token expiry, the sign-in pause and trip status, for tests. */
   now?: () => number;
+  /** Time a client has to send a request's headers, in milliseconds (10 s when left out). */
+  headersTimeoutMs?: number;
+  /**
+   * Time a client has to send a whole request, in milliseconds (180 s when left out): above the app's
+   * own 120 s upload limit, as a receipt may be 25 MB on a slow line.
+   */
+  requestTimeoutMs?: number;
   /** Receives one line per request and per failure; silent when left out. */
   log?: (line: string) => void;
 }
@@ -63,11 +70,8 @@ const loopback = new Set(['127.0.0.1', '::1', 'localhost']);
 
 // A path that cannot be decoded never reaches a route: it is answered in the shape of the portal it names.
 function unreadableRequest(_error: unknown, request: FastifyRequest, reply: FastifyReply) {
-  const path = request.url.split('?')[0];
-  const details = 'O endereço da requisição não é válido.';
-  if (/^\/+travel(\/|$)/i.test(path)) return reply.code(400).send(travelShape.failure(400, 'Requisição inválida', details));
-  if (/^\/+suporte(\/|$)/i.test(path)) return reply.code(400).send(suporteShape.failure(400, 'Requisição inválida', details));
-  return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+  const { type, body } = shapedFailure(request.url.split('?')[0], 400, 'O endereço da requisição não é válido.');
+  return reply.code(400).type(type).send(body);
 }
 
 export async function startPortal(options: PortalOptions): Promise<RunningPortal> {
@@ -84,8 +88,18 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
   const log = options.log ?? (() => {});
   const now = options.now ?? Date.now;
 
+  const parserErrors = clientErrors();
+  const requestTimeout = options.requestTimeoutMs ?? 180_000;
   const app = Fastify({
     logger: false,
+    requestTimeout,
+    clientErrorHandler: parserErrors.handler,
+    // The time-outs are checked every second, not every 30 s, so a stalled request goes when its time is up.
+    http: {
+      headersTimeout: Math.min(options.headersTimeoutMs ?? 10_000, requestTimeout),
+      connectionsCheckingInterval: 1000,
+      requireHostHeader: false,
+    } as ServerOptions,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
@@ -100,6 +114,7 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
     else jsonParser(request, text as string, done);
   });
 
+  app.addHook('onRequest', async (request) => parserErrors.track(request));
   app.addHook('onResponse', async (request, reply) => {
     log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
