@@ -159,7 +159,7 @@ export async function queuedUploads(origin: string): Promise<void> {
   const { tmpdir } = await import('node:os');
   const { join } = await import('node:path');
   const { randomUUID } = await import('node:crypto');
-  const { sampleJpegBase64 } = await import('../test/portalControls');
+  const { noisePicture } = await import('../portal/images');
   const services = await import('../src/services');
   const { homeCompanyCnpj } = await import('../src/config');
   const database = await import('../src/database');
@@ -175,11 +175,10 @@ export async function queuedUploads(origin: string): Promise<void> {
   database.setSqlDriver(driver);
   await database.openDatabase();
 
-  // A real JPEG padded to 1 MB: the portal keeps what it receives.
-  const jpeg = Buffer.from(sampleJpegBase64, 'base64');
-  const bytes = Buffer.concat([jpeg, Buffer.alloc(PICTURE_BYTES - jpeg.length)]);
+  // A real picture of 1 MB (noise does not compress): the portal takes only whole pictures.
+  const bytes = noisePicture(PICTURE_BYTES);
   const base64 = bytes.toString('base64');
-  const location = `data:image/jpeg;base64,${base64}`;
+  const location = `data:image/png;base64,${base64}`;
 
   try {
     const { user } = await services.Autentication({ CompanyCnpj: homeCompanyCnpj, userName: 'carlos.pereira', userPassword: DEMO_PASSWORD }, true);
@@ -261,7 +260,7 @@ export async function queuedUploads(origin: string): Promise<void> {
       const answers = await Promise.all(
         Array.from({ length: QUEUED_ITEMS }, async (_, i) => {
           const form = new FormData();
-          form.append('upload_image', new Blob([bytes], { type: 'image/jpg' }), `ImgDespesa-${i}.jpg`);
+          form.append('upload_image', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), `ImgDespesa-${i}.png`);
           return fetch(url, {
             method: 'POST',
             headers: {

@@ -96,3 +96,23 @@ export const builtInPictures: Record<string, () => Buffer> = {
   'Image/profile/female.png': () => avatar([216, 27, 96]),
   'Image/logo.png': logo,
 };
+
+/**
+ * A PNG of about `bytes` bytes (never less) whose pixels are noise, so it cannot be compressed below
+ * its size: a real picture for uploads that must carry a given weight.
+ */
+export function noisePicture(bytes: number, seed = 1): Buffer {
+  const width = 512;
+  const height = Math.max(1, Math.ceil(bytes / (width * 3 + 1)));
+  let state = seed >>> 0 || 1;
+  const next = () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return state >>> 0;
+  };
+  return png(width, height, () => {
+    const n = next();
+    return [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff];
+  });
+}

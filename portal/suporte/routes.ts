@@ -18,7 +18,8 @@ import {
 import { getVehicle, recordFueling } from '../data/fleet';
 import { AnswerCache } from '../answerCache';
 import { FleetList } from './fleetList';
-import { getFile, imageType, saveFile } from '../data/files';
+import { getFile, saveFile } from '../data/files';
+import { pictureType } from '../pictures';
 import { builtInPictures } from '../images';
 import { verifyPassword } from '../security';
 import { waitText } from '../throttle';
@@ -227,7 +228,7 @@ export function suportePortal(ctx: PortalContext) {
         quilometragem: typedNumber(request.headers.quilometragem ?? '0', 'Quilometragem', 'reading'),
       };
       if (!part || !data || part.fieldname !== 'upload_image') throw badRequest('O comprovante deve vir na parte "upload_image".');
-      const tipo = imageType(data);
+      const tipo = pictureType(data);
       if (!tipo) throw badRequest('O comprovante deve ser uma imagem (JPEG, PNG, GIF, WebP ou HEIC).');
       const owner = reportOwner(despesaId);
       const caminho = `Image/despesas/${despesaId}-${randomUUID()}.${extensions[tipo]}`;

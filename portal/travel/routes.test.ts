@@ -1,3 +1,4 @@
+import { noisePicture } from '../images';
 import { startPortal, type RunningPortal } from '../index';
 import { demoCredentials, TRIP_COMPANY_CNPJ } from '../seeds/credentials';
 import { send } from '../../test/portalHttp';
@@ -490,7 +491,7 @@ describe('bad input', () => {
     const token = await tokenOf();
     const report = (await get(`${app}/Despesa/GetAll`, token)).body.result.items.find((d: any) => !d.isFinalizada);
     const types = (await get(`${app}/TipoDespesa/GetAll`, token)).body.result.items;
-    const photo = Buffer.concat([Buffer.from(sampleJpegBase64, 'base64'), Buffer.alloc(9 * 1024 * 1024, 7)]).toString('base64');
+    const photo = noisePicture(9 * 1024 * 1024).toString('base64');
     const answer = await post(
       `/${app}/Despesa/CreateItemDespesa`,
       { tipoDespesaId: types[0].id, valorItem: 1, anexos: [{ documento: photo }], dataDespesa: '01/01/2024', despesaId: report.id },

@@ -31,7 +31,7 @@ import {
   updateReportMileage,
 } from '../data/reports';
 import { fuelsOf, getVehicle, histories, listVehicles, recordFueling } from '../data/fleet';
-import { imageType } from '../data/files';
+import { pictureType } from '../pictures';
 import { issueToken, sessionUser, verifyPassword } from '../security';
 import { waitText } from '../throttle';
 import * as shape from './shapes';
@@ -74,8 +74,8 @@ function attachment(value: unknown): { nome: string; documento: string } {
   if (!documento || documento.length % 4 !== 0 || !base64Document.test(documento)) {
     throw badRequest('O comprovante ("anexos[0].documento") deve ser uma imagem em base64.');
   }
-  // Judged by its first bytes, as the support portal judges an upload, whatever name it was sent under.
-  if (!imageType(Buffer.from(documento.slice(0, 32), 'base64'))) {
+  // Judged by its bytes, as the support portal judges an upload, whatever name it was sent under.
+  if (!pictureType(Buffer.from(documento, 'base64'))) {
     throw badRequest('O comprovante deve ser uma imagem (JPEG, PNG, GIF, WebP ou HEIC).');
   }
   return { nome: text(first, 'nomeDocumento', { max: 255 }), documento };
