@@ -6,7 +6,9 @@
 //    against a floor of as many requests to the portal's cheapest answer (HEAD /).
 // 3. A cheap authenticated route (the trip portal's user record) while ten clients pull the support
 //    portal's whole fleet (GetInspecaoEquipamentos, about 5 MB) for ten seconds, against the same route
-//    with no load. The portal runs in a process of its own, so the pulling clients do not share its loop.
+//    with no load; then three runs of the same while a fueling changes the fleet every 250 ms (p99 of
+//    each run, min/median/max). The portal runs in a process of its own, so the pulling clients do not
+//    share its loop.
 import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { join } from 'node:path';
@@ -158,7 +160,9 @@ async function heavyPull(): Promise<void> {
     const cheap = `${origin}/travel/api/services/app/Usuario/Get?Id=${login.result.usuarioId}`;
     const auth = { authorization: `Bearer ${login.result.accessToken}` };
     const fleet = `${origin}/suporte/mobile/Mobile/GetInspecaoEquipamentos`;
-    const plainSize = (await call('GET', fleet)).length;
+    const plain = await call('GET', fleet);
+    const plainSize = plain.length;
+    const codes = (JSON.parse(plain) as { Codigo: string }[]).map((v) => v.Codigo);
 
     const idle = await probe(cheap, auth, performance.now() + 3000);
     const until = performance.now() + 10_000;
@@ -175,6 +179,42 @@ async function heavyPull(): Promise<void> {
     console.log(`cheap authenticated route during the pull: ${fmt(loaded)} (${loaded.length} requests)`);
     console.log(
       `floor (same route, no load): ${fmt(idle)}; p99 ratio ${(percentile(loaded, 99) / percentile(idle, 99)).toFixed(1)}; target p99 < 100 ms`,
+    );
+
+    // The same pull while the fleet changes: a fueling by the e-mail route (no token) every 250 ms.
+    const p99s: number[] = [];
+    let km = 5_000_000;
+    for (let run = 0; run < RUNS; run++) {
+      const end = performance.now() + 10_000;
+      let fuelings = 0;
+      const changing = (async () => {
+        while (performance.now() < end) {
+          const body = {
+            Veiculo: codes[(run * 97 + fuelings * 31) % codes.length],
+            Litros: 40,
+            KmAtual: (km += 100),
+            ValorABST: 250,
+            DataABST: '05/03/2030',
+            HoraABST: '09:15',
+          };
+          await call('POST', `${origin}/suporte/mobile/Mobile/EmailAbastecimento`, { 'content-type': 'application/json' }, JSON.stringify(body));
+          fuelings += 1;
+          await new Promise((resolve) => setTimeout(resolve, 250));
+        }
+      })();
+      const [times, ...runPulls] = await Promise.all([
+        probe(cheap, auth, end),
+        ...Array.from({ length: 10 }, () => pull(fleet, end, pullers)),
+        changing,
+      ]);
+      const probed = times as number[];
+      p99s.push(percentile(probed, 99));
+      const n = (runPulls.slice(0, 10) as { pulls: number }[]).reduce((sum, p) => sum + p.pulls, 0);
+      console.log(`  run ${run + 1}: ${fmt(probed)} (${probed.length} requests), ${fuelings} fuelings, ${n} pulls`);
+    }
+    const sorted = [...p99s].sort((a, b) => a - b);
+    console.log(
+      `cheap route while 10 clients pull and the fleet changes every 250 ms: p99 min ${sorted[0].toFixed(1)} / median ${median(p99s).toFixed(1)} / max ${sorted[sorted.length - 1].toFixed(1)} ms over ${RUNS} runs; target p99 < 50 ms`,
     );
   } finally {
     pullers.destroy();

@@ -299,6 +299,31 @@ describe('what is stored', () => {
     expectRefusal(await send('POST', url(), { json: body(), token: await token() }));
   });
 
+  const fuelings = () => readData<{ n: number }>('SELECT COUNT(*) AS n FROM abastecimento')[0].n;
+  it.each([
+    ['trip portal', 'a vehicle in neither fleet', () => travel(`${app}/SAP/PostAbastecimento`), erpFueling({ u_CodEquipam: 'XYZ9Z99' }), expectTripRefusal, 404],
+    ['trip portal', 'the other company’s vehicle', () => travel(`${app}/SAP/PostAbastecimento`), erpFueling({ u_CodEquipam: 'TRV-0001' }), expectTripRefusal, 404],
+    ['trip portal', 'an unknown driver', () => travel(`${app}/SAP/PostAbastecimento`), erpFueling({ u_CodOperado: 'F999999' }), expectTripRefusal, 404],
+    ['trip portal', 'an unknown station', () => travel(`${app}/SAP/PostAbastecimento`), erpFueling({ u_CodPntAbas: 'PA-9999' }), expectTripRefusal, 404],
+    ['trip portal', 'a NUL in a text', () => travel(`${app}/SAP/PostAbastecimento`), erpFueling({ u_DscOperado: 'Valdir\u0000<b>' }), expectTripRefusal, 400],
+    ['support portal', 'a vehicle in neither fleet', () => mobile('EmailAbastecimento'), homeFueling({ Veiculo: 'XYZ9Z99' }), expectHomeRefusal, 404],
+    ['support portal', 'the other company’s vehicle', () => mobile('EmailAbastecimento'), homeFueling({ Veiculo: 'EQ-0101' }), expectHomeRefusal, 404],
+    ['support portal', 'an unknown driver', () => mobile('EmailAbastecimento'), homeFueling({ MotoristaId: 'F000101' }), expectHomeRefusal, 404],
+    ['support portal', 'an unknown station', () => mobile('EmailAbastecimento'), homeFueling({ CodigoPontoAbastecimento: 'PA-0101' }), expectHomeRefusal, 404],
+    ['support portal', 'a NUL in a text', () => mobile('EmailAbastecimento'), homeFueling({ Observacoes: 'ok\u0000' }), expectHomeRefusal, 400],
+    ['support portal', 'a NUL in a rented vehicle’s plate', () => mobile('EmailAbastecimento'), homeFueling({ Alugado: true, Veiculo: 'ABC\u00001D23' }), expectHomeRefusal, 400],
+  ])('the %s refuses a fueling with %s in its shape and stores nothing', async (_portal, _case, url, fueling, expectRefusal, status) => {
+    const before = fuelings();
+    expectRefusal(await send('POST', url(), { json: fueling, token: await token() }), status);
+    expect(fuelings()).toBe(before);
+  });
+
+  it('the support portal takes a rented vehicle’s fueling under the plate the driver typed', async () => {
+    const answer = await send('POST', mobile('EmailAbastecimento'), { json: homeFueling({ Alugado: true, Veiculo: 'ABC1D23', CombustivelId: '' }) });
+    expect(answer.status).toBe(201);
+    expect(readData<{ equipamento: string }>(`SELECT equipamento FROM abastecimento WHERE doc_entry = ${Number(answer.body)}`)).toEqual([{ equipamento: 'ABC1D23' }]);
+  });
+
   it('refuses a fueling with a 25 MB extra field, and the data file does not grow by it', async () => {
     const accessToken = await token();
     const before = statSync(dataFile).size + statSync(`${dataFile}-wal`).size;
@@ -338,6 +363,17 @@ describe('sign-in throttling', () => {
 
     clock += 61 * 1000;
     expect((await homeSignIn('carlos.pereira')).body).toMatchObject({ Sucesso: true });
+  });
+
+  it.each([
+    ['trip portal', tripSignIn, 'joao.silva', 'JOAO.SILVA@valedoaraguaia.com.br', (a: HttpAnswer) => expectTripRefusal(a, 429)],
+    ['support portal', homeSignIn, 'carlos.pereira', 'carlos.pereira@trovamar.com.br', (a: HttpAnswer) => expectHomeRefusal(a, 429)],
+  ])('the %s counts failures against the account, whichever of its names is typed', async (_portal, signIn, name, email, expectRefused) => {
+    await signIn(name, 'errada-1');
+    await signIn(email, 'errada-2');
+    await signIn(email.toLowerCase(), 'errada-3');
+    expectRefused(await signIn(email));
+    expectRefused(await signIn(name));
   });
 
   it('does not count a correct sign-in as a failure', async () => {
