@@ -21,6 +21,9 @@ beforeAll(async () => {
   writeFileSync(join(build, 'assets', 'node_modules', 'expo-sqlite', 'web', 'wa-sqlite', 'wa-sqlite.wasm'), wasm);
   writeFileSync(join(build, '_expo', 'static', 'js', 'web', 'index-big.js'), bundle);
   writeFileSync(join(build, 'assets', 'big.wasm'), bigWasm);
+  writeFileSync(join(build, 'assets', 'zxing_reader.0123456789abcdef0123456789abcdef.wasm'), wasm);
+  writeFileSync(join(build, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  writeFileSync(join(build, 'metadata.json'), JSON.stringify({ version: 0, bundler: 'metro', fileMetadata: {} }));
   writeFileSync(join(dir, 'secret.txt'), 'outside the build');
   const settings = {
     EXPO_PUBLIC_URL_PORTAL_TRAVEL: 'https://travel.example.com/travel/',
@@ -113,6 +116,37 @@ describe('the web build', () => {
     const answer = await send('GET', `${portal.url}${path}`);
     expect(answer.status).toBe(404);
     expect(answer.text).not.toContain('EXPO_PUBLIC');
+  });
+
+  it.each(['/metadata.json', '/Metadata.json', '/%6detadata.json'])('never serves the export’s metadata (%s)', async (path) => {
+    const answer = await send('GET', `${portal.url}${path}`);
+    expect(answer.status).toBe(404);
+    expect(answer.text).not.toContain('fileMetadata');
+  });
+
+  it('keeps a wasm file whose name carries its hash for a year', async () => {
+    const answer = await send('GET', `${portal.url}/assets/zxing_reader.0123456789abcdef0123456789abcdef.wasm`);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each([
+    ['the page', '/'],
+    ['the page at a screen’s path', '/Travel/DashboardScreen'],
+    ['the icon', '/favicon.ico'],
+    ['an unhashed wasm', '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.wasm'],
+  ])('lets a browser check %s again without fetching it: ETag and Last-Modified, then 304', async (_case, path) => {
+    const first = await send('GET', `${portal.url}${path}`);
+    expect(first.status).toBe(200);
+    const etag = String(first.headers.etag);
+    const lastModified = String(first.headers['last-modified']);
+    expect(etag).toMatch(/^W\/".+"$/);
+    expect(Date.parse(lastModified)).toBeGreaterThan(0);
+    for (const headers of [{ 'if-none-match': etag }, { 'if-modified-since': lastModified }, { 'if-none-match': `"x", ${etag}` }]) {
+      const again = await send('GET', `${portal.url}${path}`, { headers });
+      expect(again.status).toBe(304);
+      expect(again.raw.length).toBe(0);
+    }
+    expect((await send('GET', `${portal.url}${path}`, { headers: { 'if-none-match': 'W/"other"' } })).status).toBe(200);
   });
 
   it('sends the files as they are to a client that accepts no encoding', async () => {

@@ -101,6 +101,23 @@ function securityHeaders(root: string) {
   };
 }
 
+// Files the export writes for its own use, never for the page.
+const bookkeeping = new Set(['metadata.json']);
+
+// A name that carries its content's hash ("zxing_reader.3f5c…e1.wasm") never changes its bytes.
+const hashedName = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+/** A weak validator of a file's version, from its size and modification time. */
+const etagOf = (size: number, mtimeMs: number) => `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+
+/** Whether the client's copy (named by If-None-Match, else If-Modified-Since) is still the file's. */
+function stillFresh(request: FastifyRequest, etag: string, mtimeMs: number): boolean {
+  const tags = request.headers['if-none-match'];
+  if (tags !== undefined) return tags.split(',').some((tag) => tag.trim() === '*' || tag.trim().replace(/^W\//, '') === etag.slice(2));
+  const since = Date.parse(request.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
+}
+
 /** The file under `root` that a URL path names, or undefined when it names none (or leaves the root). */
 function fileFor(root: string, urlPath: string): string | undefined {
   let decoded: string;
@@ -114,6 +131,7 @@ function fileFor(root: string, urlPath: string): string | undefined {
   if (decoded.split(/[\\/]/).some((segment) => segment.startsWith('.'))) return undefined;
   const candidate = resolve(root, `.${decoded.startsWith('/') ? '' : '/'}${decoded}`);
   if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
+  if (bookkeeping.has(candidate.slice(root.length + 1))) return undefined;
   try {
     const stats = statSync(candidate);
     if (stats.isFile()) return candidate;
@@ -141,12 +159,17 @@ function serveFrom(root: string) {
     // Paths of the app's own screens fall back to the page; a missing asset stays a 404.
     if (!file && !extname(urlPath)) file = index;
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    const immutable = file.startsWith(join(root, '_expo', 'static') + sep);
-    return reply
-      .type(types[extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-      .header('content-length', statSync(file).size)
-      .send(request.method === 'HEAD' ? '' : createReadStream(file));
+    const immutable = file.startsWith(join(root, '_expo', 'static') + sep) || hashedName.test(file);
+    const stats = statSync(file);
+    reply.type(types[extname(file).toLowerCase()] ?? 'application/octet-stream');
+    if (immutable) reply.header('cache-control', 'public, max-age=31536000, immutable');
+    else {
+      // The page, the icon and unhashed assets are checked again at each load: a match costs no body.
+      const etag = etagOf(stats.size, stats.mtimeMs);
+      reply.header('cache-control', 'no-cache').header('etag', etag).header('last-modified', stats.mtime.toUTCString());
+      if (stillFresh(request, etag, stats.mtimeMs)) return reply.code(304).send();
+    }
+    return reply.header('content-length', stats.size).send(request.method === 'HEAD' ? '' : createReadStream(file));
   };
 }
 
