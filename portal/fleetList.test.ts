@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startPortal, type RunningPortal } from './index';
-import { send } from '../test/portalHttp';
+import { send } from '../test/portalSchemas';
 
 let dir: string;
 let dataFile: string;

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startPortal, type RunningPortal } from './index';
 import { TRIP_COMPANY_CNPJ } from './seeds/credentials';
-import { multipart, send, type HttpAnswer } from '../test/portalHttp';
+import { multipart, type HttpAnswer } from '../test/portalHttp';
+import { send } from '../test/portalSchemas';
 import { recordedRequests, sampleJpegBase64 } from '../test/portalControls';
 
 const HOME_CNPJ = '11222333000181';

@@ -14,6 +14,8 @@ import { suportePortal } from './suporte/routes';
 import { travelPortal } from './travel/routes';
 import { defaultSignInLimits, signInThrottle, type SignInLimits } from './throttle';
 import { webBuild } from './web';
+import { describePortals } from './openapi';
+import { ajvOptions } from './schema';
 
 export { demoCredentials, DEMO_PASSWORD, TRIP_COMPANY_CNPJ } from './seeds';
 export type { FaultSpec, Fault, RecordedRequest } from './controls';
@@ -104,6 +106,7 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     frameworkErrors: unreadableRequest,
+    ajv: ajvOptions,
   });
 
   // An empty JSON body (a POST or DELETE the app sends with only headers) reads as no body.
@@ -142,6 +145,7 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
   // Large answers (the fleet lists, the app's bundle and wasm) go compressed to clients that accept it.
   // It works per route, so it comes before the routes; the controls' hooks run ahead of it.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
+  await describePortals(app);
   await app.register(travelPortal(ctx), { prefix: '/travel' });
   await app.register(suportePortal(ctx), { prefix: '/suporte' });
   await app.register(webBuild(options.webRoot ?? resolve(__dirname, '..', 'dist')));

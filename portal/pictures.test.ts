@@ -3,7 +3,8 @@
 import { png } from './images';
 import { startPortal, type RunningPortal } from './index';
 import { TRIP_COMPANY_CNPJ } from './seeds/credentials';
-import { multipart, send } from '../test/portalHttp';
+import { multipart } from '../test/portalHttp';
+import { send } from '../test/portalSchemas';
 import { sampleJpegBase64 } from '../test/portalControls';
 
 const app = 'api/services/app';

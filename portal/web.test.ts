@@ -141,7 +141,8 @@ describe('the web build', () => {
     const lastModified = String(first.headers['last-modified']);
     expect(etag).toMatch(/^W\/".+"$/);
     expect(Date.parse(lastModified)).toBeGreaterThan(0);
-    for (const headers of [{ 'if-none-match': etag }, { 'if-modified-since': lastModified }, { 'if-none-match': `"x", ${etag}` }]) {
+    const checks: Record<string, string>[] = [{ 'if-none-match': etag }, { 'if-modified-since': lastModified }, { 'if-none-match': `"x", ${etag}` }];
+    for (const headers of checks) {
       const again = await send('GET', `${portal.url}${path}`, { headers });
       expect(again.status).toBe(304);
       expect(again.raw.length).toBe(0);

@@ -1,6 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startPortal, type RunningPortal } from '../index';
-import { multipart, send } from '../../test/portalHttp';
+import { multipart } from '../../test/portalHttp';
+import { send } from '../../test/portalSchemas';
 import { recordedRequests, reseed, sampleJpegBase64 } from '../../test/portalControls';
 
 const HOME_CNPJ = '11222333000181';

@@ -24,6 +24,8 @@ import { builtInPictures } from '../images';
 import { verifyPassword } from '../security';
 import { waitText } from '../throttle';
 import * as shape from './shapes';
+import { suporteSchemas as schemas } from './schemas';
+import { describeSchemaError, plainSerializer } from '../schema';
 
 const m = '/mobile/Mobile';
 
@@ -100,6 +102,8 @@ export function suportePortal(ctx: PortalContext) {
   return async function plugin(app: FastifyInstance) {
     await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, parts: 21 } });
 
+    app.setSchemaErrorFormatter(describeSchemaError);
+    plainSerializer(app);
     app.setErrorHandler((error, request, reply) => {
       const failure = describeFailure(error);
       if (failure.status >= 500) ctx.log(`${request.method} ${request.url.split('?')[0]} failed: ${failureLine(error)}`);
@@ -112,7 +116,7 @@ export function suportePortal(ctx: PortalContext) {
     app.all('/', unknownPath);
     app.all('/*', unknownPath);
 
-    app.post('/MobileLogin', async (request, reply) => {
+    app.post('/MobileLogin', { schema: schemas.login }, async (request, reply) => {
       const b = body(request.body);
       const login = text(b, 'UserName', { required: true });
       const password = b.UserPassword;
@@ -144,34 +148,34 @@ export function suportePortal(ctx: PortalContext) {
       };
     });
 
-    app.get(`${m}/Viagens`, async (request) => {
+    app.get(`${m}/Viagens`, { schema: schemas.viagens }, async (request) => {
       const usuario = homeUser(queryValue(request.query, 'usuario_id'), 'usuario_id');
       const now = ctx.now();
       return listTrips(db, usuario.id).map((v) => shape.viagem(v, now));
     });
 
-    app.get(`${m}/GetAllDespesa`, async (request) => {
+    app.get(`${m}/GetAllDespesa`, { schema: schemas.despesas }, async (request) => {
       const usuario = homeUser(header(request, 'aUsuarioId'), 'aUsuarioId');
       const tipos = listExpenseTypes(db, usuario.empresaId);
       const reports = listReports(db, usuario.id, { openOnly: true, withDocuments: false });
       return { Despesas: reports.map((d) => shape.despesa(d, tipos)) };
     });
 
-    app.get(`${m}/TravelColaboradores`, async () => listEmployees(db, homeCompanyId()).map(shape.referencia));
+    app.get(`${m}/TravelColaboradores`, { schema: schemas.colaboradores }, async () => listEmployees(db, homeCompanyId()).map(shape.referencia));
 
-    app.get(`${m}/GetPontosAbastecimento`, async () => listStations(db, homeCompanyId()).map(shape.referencia));
+    app.get(`${m}/GetPontosAbastecimento`, { schema: schemas.postos }, async () => listStations(db, homeCompanyId()).map(shape.referencia));
 
     // The whole home fleet with every history, for every caller alike: kept until the fleet changes,
     // and then brought up to date for the vehicles that changed.
     const fleetList = new FleetList();
     const fleetAnswer = new AnswerCache();
-    app.get(`${m}/GetInspecaoEquipamentos`, async (request, reply) => {
+    app.get(`${m}/GetInspecaoEquipamentos`, { schema: schemas.equipamentos }, async (request, reply) => {
       const empresaId = homeCompanyId();
       const { version, json } = fleetList.current(db, empresaId);
       return fleetAnswer.send(request, reply, `${empresaId}:${version}`, () => json);
     });
 
-    app.post(`${m}/CreateDespesa`, async (request, reply) => {
+    app.post(`${m}/CreateDespesa`, { schema: schemas.createDespesa }, async (request, reply) => {
       const b = body(request.body);
       const usuario = homeUser(b.UsuarioId, 'UsuarioId');
       const created = createReport(db, usuario.id, id(b.ViagemId, 'ViagemId'), {
@@ -182,20 +186,20 @@ export function suportePortal(ctx: PortalContext) {
       return reply.code(201).send(shape.despesa(created, listExpenseTypes(db, usuario.empresaId)));
     });
 
-    app.post(`${m}/FinalizarDespesa`, async (request) => {
+    app.post(`${m}/FinalizarDespesa`, { schema: schemas.finalizar }, async (request) => {
       const despesaId = id(queryValue(request.query, 'despesaId'), 'despesaId');
       closeReport(db, reportOwner(despesaId).id, despesaId);
       return shape.done('Prestação de contas finalizada.', { DespesaId: despesaId });
     });
 
-    app.delete(`${m}/DeleteItemDespesa`, async (request) => {
+    app.delete(`${m}/DeleteItemDespesa`, { schema: schemas.deleteItem }, async (request) => {
       const itemId = id(header(request, 'ItemDespesaId'), 'ItemDespesaId');
       const despesaId = id(header(request, 'DespesaViagemId'), 'DespesaViagemId');
       deleteItem(db, reportOwner(despesaId).id, itemId, despesaId);
       return shape.done('Item de despesa removido.', { DespesaViagemItemId: itemId });
     });
 
-    app.post(`${m}/PostAtualizarKm`, async (request) => {
+    app.post(`${m}/PostAtualizarKm`, { schema: schemas.atualizarKm }, async (request) => {
       const b = body(request.body);
       const usuario = homeUser(b.UsuarioID, 'UsuarioID');
       const viagemId = id(b.ViagemId, 'ViagemId');
@@ -213,7 +217,7 @@ export function suportePortal(ctx: PortalContext) {
     });
 
     // The item's fields come as request headers, the receipt as the form part "upload_image".
-    app.post(`${m}/PostItemDespesa`, async (request, reply) => {
+    app.post(`${m}/PostItemDespesa`, { schema: schemas.postItem }, async (request, reply) => {
       // The file is read (up to the limit) before the headers are judged, so a refused upload still
       // gets its answer instead of a connection cut mid-stream.
       const { part, data } = await readUpload(request);
@@ -244,7 +248,7 @@ export function suportePortal(ctx: PortalContext) {
       return reply.code(201).send(shape.itemDespesa(item));
     });
 
-    app.post(`${m}/EmailAbastecimento`, async (request, reply) => {
+    app.post(`${m}/EmailAbastecimento`, { schema: schemas.emailAbastecimento }, async (request, reply) => {
       const b = body(request.body);
       const flags = ['Alugado', 'CalibragemPneu', 'ReapertoRodas', 'VerificacaoNivelOleo', 'VerificacaoNivelAgua', 'Ruidos', 'Vazamentos', 'GerarAlerta'];
       for (const flag of flags) bool(b[flag], flag);
@@ -277,7 +281,7 @@ export function suportePortal(ctx: PortalContext) {
       return reply.code(201).send(docEntry);
     });
 
-    app.get('/Image/*', async (request, reply) => {
+    app.get('/Image/*', { schema: schemas.image }, async (request, reply) => {
       const caminho = `Image/${(request.params as { '*': string })['*']}`;
       const builtIn = builtInPictures[caminho];
       const file = builtIn ? { tipo: 'image/png', conteudo: pictureCache(caminho, builtIn) } : getFile(db, caminho);

@@ -1,7 +1,7 @@
 import { noisePicture } from '../images';
 import { startPortal, type RunningPortal } from '../index';
 import { demoCredentials, TRIP_COMPANY_CNPJ } from '../seeds/credentials';
-import { send } from '../../test/portalHttp';
+import { send } from '../../test/portalSchemas';
 import { reseed, sampleJpegBase64 } from '../../test/portalControls';
 
 const app = 'api/services/app';

@@ -35,6 +35,8 @@ import { pictureType } from '../pictures';
 import { issueToken, sessionUser, verifyPassword } from '../security';
 import { waitText } from '../throttle';
 import * as shape from './shapes';
+import { travelSchemas as schemas } from './schemas';
+import { describeSchemaError, plainSerializer } from '../schema';
 
 const app_ = '/api/services/app';
 
@@ -112,6 +114,8 @@ export function travelPortal(ctx: PortalContext) {
   const { db } = ctx;
 
   return async function plugin(app: FastifyInstance) {
+    app.setSchemaErrorFormatter(describeSchemaError);
+    plainSerializer(app);
     app.setErrorHandler((error, request, reply) => {
       const failure = describeFailure(error);
       if (failure.status >= 500) ctx.log(`${request.method} ${request.url.split('?')[0]} failed: ${failureLine(error)}`);
@@ -124,7 +128,8 @@ export function travelPortal(ctx: PortalContext) {
     app.all('/', unknownPath);
     app.all('/*', unknownPath);
 
-    app.addHook('preHandler', async (request) => {
+    // Before the body is validated: a request without a session learns only that.
+    app.addHook('preValidation', async (request) => {
       if (request.routeOptions.config.public) return;
       const usuarioId = sessionUser(db, request.headers.authorization, ctx.now());
       const usuario = usuarioId === undefined ? undefined : getUser(db, usuarioId);
@@ -134,7 +139,7 @@ export function travelPortal(ctx: PortalContext) {
       request.usuario = usuario;
     });
 
-    app.post('/api/TokenAuth/Authenticate', { config: { public: true } }, async (request, reply) => {
+    app.post('/api/TokenAuth/Authenticate', { config: { public: true }, schema: schemas.authenticate }, async (request, reply) => {
       const b = body(request.body);
       const login = text(b, 'nomeUsuarioOuEmailAddress', { required: true });
       const password = b.password;
@@ -174,54 +179,54 @@ export function travelPortal(ctx: PortalContext) {
       };
     });
 
-    app.get(`${app_}/Usuario/Get`, async (request) => {
+    app.get(`${app_}/Usuario/Get`, { schema: schemas.usuario }, async (request) => {
       const me = user(request);
       if (queryId(request, 'Id') !== me.id) throw notFound('Usuário não encontrado.');
       return shape.envelope(shape.usuario(me));
     });
 
-    app.get(`${app_}/Viagem/GetAll`, async (request) =>
+    app.get(`${app_}/Viagem/GetAll`, { schema: schemas.viagens }, async (request) =>
       shape.envelope(shape.list(listTrips(db, user(request).id).map(shape.viagem))),
     );
 
-    app.get(`${app_}/MeioTransporte/Get`, async (request) => {
+    app.get(`${app_}/MeioTransporte/Get`, { schema: schemas.meioTransporte }, async (request) => {
       const meio = getMeioTransporte(db, user(request).empresaId, queryId(request, 'Id'));
       if (!meio) throw notFound('Meio de transporte não encontrado.');
       return shape.envelope(shape.meioTransporte(meio));
     });
 
-    app.get(`${app_}/Despesa/GetAll`, async (request) => {
+    app.get(`${app_}/Despesa/GetAll`, { schema: schemas.despesas }, async (request) => {
       const me = user(request);
       const trips = new Map(listTrips(db, me.id).map((v) => [v.id, v]));
       const reports = listReports(db, me.id, { openOnly: false, withDocuments: true });
       return shape.envelope(shape.list(reports.map((d) => shape.despesa(d, trips.get(d.viagemId)))));
     });
 
-    app.get(`${app_}/TipoDespesa/GetAll`, async (request) =>
+    app.get(`${app_}/TipoDespesa/GetAll`, { schema: schemas.tiposDespesa }, async (request) =>
       shape.envelope(shape.list(listExpenseTypes(db, user(request).empresaId).map(shape.tipoDespesa))),
     );
 
-    app.get(`${app_}/Usuario/GetAllBusinessPartners`, async (request) =>
+    app.get(`${app_}/Usuario/GetAllBusinessPartners`, { schema: schemas.colaboradores }, async (request) =>
       shape.envelope(
         shape.list(listEmployees(db, user(request).empresaId).map((e) => ({ cardCode: e.codigo, cardName: e.nome }))),
       ),
     );
 
-    app.get(`${app_}/Usuario/GetPontoAbastecimento`, async (request) =>
+    app.get(`${app_}/Usuario/GetPontoAbastecimento`, { schema: schemas.postos }, async (request) =>
       shape.envelope(shape.list(listStations(db, user(request).empresaId).map((p) => ({ Code: p.codigo, Name: p.nome })))),
     );
 
-    app.get(`${app_}/SAP/GetEquipamentos`, async (request) =>
+    app.get(`${app_}/SAP/GetEquipamentos`, { schema: schemas.equipamentos }, async (request) =>
       shape.envelope(shape.list(listVehicles(db, user(request).empresaId).map(shape.veiculo))),
     );
 
-    app.get(`${app_}/SAP/GetCombustiveis`, async (request) => {
+    app.get(`${app_}/SAP/GetCombustiveis`, { schema: schemas.combustiveis }, async (request) => {
       const veiculo = getVehicle(db, user(request).empresaId, queryText(request, 'Code'));
       if (!veiculo) throw notFound('Equipamento não encontrado.');
       return shape.envelope(shape.list([shape.combustiveis(veiculo, fuelsOf(db, veiculo.id))]));
     });
 
-    app.get(`${app_}/SAP/GetResponseInspecaoEquipamentosByCode`, async (request) => {
+    app.get(`${app_}/SAP/GetResponseInspecaoEquipamentosByCode`, { schema: schemas.inspecao }, async (request) => {
       const me = user(request);
       const veiculo = getVehicle(db, me.empresaId, queryText(request, 'code'));
       if (!veiculo) throw notFound('Equipamento não encontrado.');
@@ -230,7 +235,7 @@ export function travelPortal(ctx: PortalContext) {
 
     // One route, three uses: a body without the report's id opens a report for `viagem.id`; with the
     // id, `isFinalizada` true closes it and kmInicial/kmFinal update the trip's mileage.
-    app.post(`${app_}/Despesa/CreateOrUpdate`, async (request) => {
+    app.post(`${app_}/Despesa/CreateOrUpdate`, { schema: schemas.createOrUpdate }, async (request) => {
       const me = user(request);
       const despesa = asRecord(body(request.body).despesa, 'despesa');
       const viagem = despesa.viagem === undefined || despesa.viagem === null ? undefined : asRecord(despesa.viagem, 'despesa.viagem');
@@ -256,7 +261,7 @@ export function travelPortal(ctx: PortalContext) {
       return { ...shape.envelope(shape.despesa(updated, trip)), KmInicial: trip.kmInicial, KmFinal: trip.kmFinal };
     });
 
-    app.post(`${app_}/Despesa/CreateItemDespesa`, { bodyLimit: RECEIPT_BODY_LIMIT }, async (request) => {
+    app.post(`${app_}/Despesa/CreateItemDespesa`, { bodyLimit: RECEIPT_BODY_LIMIT, schema: schemas.createItem }, async (request) => {
       const me = user(request);
       const b = body(request.body);
       const anexo = attachment(b.anexos);
@@ -271,12 +276,12 @@ export function travelPortal(ctx: PortalContext) {
       return shape.envelope(shape.itemDespesa(item));
     });
 
-    app.delete(`${app_}/Despesa/DeleteDespesaViagemItem`, async (request) => {
+    app.delete(`${app_}/Despesa/DeleteDespesaViagemItem`, { schema: schemas.deleteItem }, async (request) => {
       deleteItem(db, user(request).id, queryId(request, 'itemDespesaId'));
       return shape.envelope(null);
     });
 
-    app.post(`${app_}/SAP/PostAbastecimento`, async (request) => {
+    app.post(`${app_}/SAP/PostAbastecimento`, { schema: schemas.postAbastecimento }, async (request) => {
       const me = user(request);
       const b = body(request.body);
       for (const flag of checkFlags) {
