@@ -8,6 +8,8 @@ const appAlias = {
   '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   // The chart's d3 modules ship ES modules only; their UMD builds load in Jest as they are.
   '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
+  // The portal's OpenAPI plugin needs yaml, whose browser build (taken under jest-expo) is ES modules only.
+  '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js',
 };
 
 module.exports = {

@@ -71,6 +71,9 @@ async function storedFueling(overrides: Partial<Abastecimento> = {}): Promise<Ab
   return (await GetAbastecimentoByID(Id))!;
 }
 
+// The portal books a fueling only for the company's own vehicle, driver and station.
+const homeRecords = { Veiculo: 'TRV-0001', Motorista_id: 'F000202', Motorista_Nome: 'Marcos Vinícius Teixeira', CodPosto: 'PA-0002' };
+
 const sentBodies = async (path: string) => (await ownRequests(path)).map((request) => request.body);
 
 describe('syncronizeData sends the stored fueling', () => {
@@ -111,14 +114,14 @@ describe('syncronizeData sends the stored fueling', () => {
   });
 
   it('posts the fueling body field by field to the e-mail route for a home-company user', async () => {
-    const fueling = await storedFueling({ Veiculo: 'TRV-0001', CodPosto: 'PA-0002', DescPosto: 'Posto Ipiranga BR-153 Km 98 – Anápolis/GO' });
+    const fueling = await storedFueling({ ...homeRecords, DescPosto: 'Posto Ipiranga BR-153 Km 98 – Anápolis/GO' });
 
     const result = await syncronizeData(fueling.Id, carlos);
 
     const [body] = await sentBodies(EMAIL);
     expect(Object.entries(body as object)).toEqual([
-      ['MotoristaId', 'F000101'],
-      ['MotoristaName', 'Valdir Antônio Rezende'],
+      ['MotoristaId', 'F000202'],
+      ['MotoristaName', 'Marcos Vinícius Teixeira'],
       ['CodigoPontoAbastecimento', 'PA-0002'],
       ['DescricaoPontoAbastecimento', 'Posto Ipiranga BR-153 Km 98 – Anápolis/GO'],
       ['Alugado', false],
@@ -217,7 +220,7 @@ describe('syncronizeData in expense mode', () => {
     ['a home-company user', carlos, () => session.carlosId, HOME_ITEM],
   ])('records the expense item of %s once, with the fueling', async (_, user, userId, route) => {
     const travel = await travelOf(user, userId());
-    const fueling = await storedFueling({ Veiculo: user.isTrovamar ? 'TRV-0001' : 'EQ-0101', isDespesa: true });
+    const fueling = await storedFueling({ ...(user.isTrovamar ? homeRecords : {}), isDespesa: true });
 
     const result = await syncronizeData(fueling.Id, user, true, travel);
 

@@ -61,8 +61,13 @@ async function setUp(user: UserRecord, overrides: Partial<FuelingHistoryDeps> = 
   return { steps, markers, entry: (id: number) => shown.find((e) => e.Id === id)!, listed: () => shown.map((e) => e.Id) };
 }
 
+// The portal books a fueling only for the company's own vehicle, driver and station.
+const records = (user: UserRecord) =>
+  user.isTrovamar
+    ? { Veiculo: 'TRV-0001', Motorista_id: 'F000202', CodPosto: 'PA-0002' }
+    : { Veiculo: 'EQ-0101', Motorista_id: 'F000101', CodPosto: 'PA-0101' };
 const storeFueling = async (user: UserRecord) =>
-  (await GravarApontamento(aFueling({ nomeUsuario: user.userName, Veiculo: 'EQ-0101', Combustivel_id: 'CB0' }))).Id;
+  (await GravarApontamento(aFueling({ nomeUsuario: user.userName, ...records(user), Combustivel_id: 'CB0' }))).Id;
 
 describe('sending a pending fueling again', () => {
   it('reports both failures when the ERP answers 500, then books it once with its code on the next try', async () => {
