@@ -22,6 +22,7 @@ beforeAll(async () => {
   writeFileSync(join(build, '_expo', 'static', 'js', 'web', 'index-big.js'), bundle);
   writeFileSync(join(build, 'assets', 'big.wasm'), bigWasm);
   writeFileSync(join(build, 'assets', 'zxing_reader.0123456789abcdef0123456789abcdef.wasm'), wasm);
+  writeFileSync(join(build, 'assets', 'close-icon.0123456789abcdef0123456789abcdef@2x.png'), Buffer.from([0x89, 0x50]));
   writeFileSync(join(build, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   writeFileSync(join(build, 'metadata.json'), JSON.stringify({ version: 0, bundler: 'metro', fileMetadata: {} }));
   writeFileSync(join(dir, 'secret.txt'), 'outside the build');
@@ -124,10 +125,14 @@ describe('the web build', () => {
     expect(answer.text).not.toContain('fileMetadata');
   });
 
-  it('keeps a wasm file whose name carries its hash for a year', async () => {
-    const answer = await send('GET', `${portal.url}/assets/zxing_reader.0123456789abcdef0123456789abcdef.wasm`);
-    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-  });
+  it.each(['/assets/zxing_reader.0123456789abcdef0123456789abcdef.wasm', '/assets/close-icon.0123456789abcdef0123456789abcdef@2x.png'])(
+    'keeps a file whose name carries its hash for a year (%s)',
+    async (path) => {
+      const answer = await send('GET', `${portal.url}${path}`);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    },
+  );
 
   it.each([
     ['the page', '/'],

@@ -104,8 +104,9 @@ function securityHeaders(root: string) {
 // Files the export writes for its own use, never for the page.
 const bookkeeping = new Set(['metadata.json']);
 
-// A name that carries its content's hash ("zxing_reader.3f5c…e1.wasm") never changes its bytes.
-const hashedName = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+// A name that carries its content's hash ("zxing_reader.3f5c…e1.wasm", "icon.3f5c…e1@2x.png") never
+// changes its bytes.
+const hashedName = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 /** A weak validator of a file's version, from its size and modification time. */
 const etagOf = (size: number, mtimeMs: number) => `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
