@@ -147,14 +147,24 @@ describe('GetEquipamento on the support portal', () => {
 });
 
 describe('GetInspecao', () => {
+  // Other test files book fuelings on the same portal while this one runs: the vehicle is read until the
+  // portal's own answer is the same before and after the app's read.
+  async function steadyInspection(code: string) {
+    const rawOf = async () => (await tripPortalGet(`${INSPECTION.replace('/travel/', '')}?code=${code}`, session.token)).result;
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const raw = await rawOf();
+      const inspecao = await GetInspecao(code);
+      if (JSON.stringify(await rawOf()) === JSON.stringify(raw)) return { raw, inspecao };
+    }
+    throw new Error(`${code} kept changing while it was read`);
+  }
+
   it('reads the vehicle and its histories, figures given as text read as numbers', async () => {
-    const raw = (await tripPortalGet(`${INSPECTION.replace('/travel/', '')}?code=EQ-0101`, session.token)).result;
+    const { raw, inspecao } = await steadyInspection('EQ-0101');
     const [fueling] = raw.abastecimentos;
     const [order] = raw.ordensServicos;
     const [tyre] = raw.pneusAlocados;
     const [lubrication] = raw.lubrificacoes;
-
-    const inspecao = await GetInspecao('EQ-0101');
 
     expect(inspecao).toMatchObject({
       Codigo: 'EQ-0101',
