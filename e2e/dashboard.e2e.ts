@@ -88,7 +88,7 @@ test.describe('trip dashboard', () => {
     await dialog.getByLabel('Km Inicial').fill('100,5');
     await dialog.getByLabel('Km Final').fill('100');
     await dialog.getByRole('button', { name: 'REGISTRAR' }).click();
-    await expectMessage(page, 'O Km Final deve ser supeior ao Km Inicial.');
+    await expectMessage(page, 'O Km Final deve ser superior ao Km Inicial.');
 
     await dialog.getByLabel('Km Final').fill('250,7');
     await dialog.getByLabel('Km Final').press('Enter');

@@ -93,9 +93,9 @@ async function fillSteps(page: Page, fueling: Fueling) {
   await page.getByTestId('main-tab-bar').getByRole('button', { name: 'Abastecimento' }).click();
   await expect(checkList).toBeInViewport();
   await expect(wizardStep(page, 'infoVeiculo')).not.toBeInViewport();
-  await checkList.getByRole('checkbox', { name: 'Calibragrem de Pneus' }).click();
+  await checkList.getByRole('checkbox', { name: 'Calibragem de Pneus' }).click();
   // From the keyboard: Tab onto a tile, Space ticks it.
-  await checkList.getByRole('checkbox', { name: 'Calibragrem de Pneus' }).focus();
+  await checkList.getByRole('checkbox', { name: 'Calibragem de Pneus' }).focus();
   await page.keyboard.press('Tab');
   await expect(checkList.getByRole('checkbox', { name: 'Ruído' })).toBeFocused();
   await page.keyboard.press('Space');

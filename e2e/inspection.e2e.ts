@@ -88,7 +88,7 @@ test.describe('equipment lookup from the picker', () => {
 
     const orders = await openTab(info, 'Serviço Oficina', 'InfoOrdemServico');
     await expect(blockValue(orders.getByTestId('info-card').first(), 'Custo Total')).toHaveText(/^\d+\.\d{2}$/);
-    const tyres = await openTab(info, 'Inspeção Veícular', 'InfoPneus');
+    const tyres = await openTab(info, 'Inspeção Veicular', 'InfoPneus');
     await expect(tyres.getByText('Modelo do Pneu').first()).toBeVisible();
     const lubrications = await openTab(info, 'Lubrificações', 'InfoLubrificacao');
     await expect(lubrications.getByText('Sistema Veicular').first()).toBeVisible();

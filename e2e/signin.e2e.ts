@@ -40,7 +40,7 @@ test.describe('sign-in', () => {
   test('the onboarding pager pages by itself', async ({ page }) => {
     await page.goto('/');
     await expectSignInScreen(page);
-    const second = page.getByText('LANÇAMENTO DE VIAGEMS');
+    const second = page.getByText('LANÇAMENTO DE VIAGENS');
     await expect(page.getByText('GERENCIE SUAS VIAGENS')).toBeInViewport();
     await expect(second).not.toBeInViewport();
     await expect(second).toBeInViewport({ timeout: 10_000 });

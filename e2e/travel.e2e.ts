@@ -219,7 +219,7 @@ test('records both mileages of a mileage-controlled trip and closes its report',
   await expect(final).toHaveValue('');
   await final.fill('120');
   await page.getByTestId('mileage-sheet').getByRole('button', { name: 'LANÇAR' }).click();
-  await answerDialog(page, 'O Km Final deve ser supeior ao Km Inicial.', 'OK');
+  await answerDialog(page, 'O Km Final deve ser superior ao Km Inicial.', 'OK');
   await final.fill('135');
   await page.getByTestId('mileage-sheet').getByRole('button', { name: 'LANÇAR' }).click();
   await answerDialog(page, 'A despesa foi finalizada com sucesso!', 'OK');

@@ -28,7 +28,7 @@ describe('showAlert on the device', () => {
   });
 
   it('closes a dialog without buttons with "OK" and refuses a button no open dialog has', () => {
-    showAlert('Aviso', 'Você esá sem conexão');
+    showAlert('Aviso', 'Você está sem conexão');
 
     expect(() => pressAlertButton('Sim')).toThrow('No open alert has a button "Sim". Open alerts: "Aviso" [OK]');
     pressAlertButton('OK');

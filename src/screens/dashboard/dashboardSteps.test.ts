@@ -238,7 +238,7 @@ describe('the answers to a creation', () => {
   it.each([
     ['404', { status: 404 }, 'A viagem não foi encontrada'],
     ['401', { status: 401 }, 'Já existe uma prestação de contas para esta viagem em seu nome.'],
-    ['500', { status: 500 }, 'Erro na criação da despesa! Servidor está offline ou em manuteção.'],
+    ['500', { status: 500 }, 'Erro na criação da despesa! Servidor está offline ou em manutenção.'],
     ['another status', { status: 409 }, undefined],
     ['no answer at all', { drop: true }, undefined],
   ])('%s: its message, nothing started, the dialog hidden and ready again', async (_case, fault, message) => {

@@ -153,7 +153,7 @@ describe('"Exportar" checks the fueling first', () => {
     ['no value', { infoPayment: { valor: '', motorista: '' as const } }, 'O valor do abastecimento deve ser informado'],
     ['no driver', { infoPayment: { motorista: '' as const, posto: '' as const } }, 'O motorista deve ser informado'],
     ['the driver list reset', { infoPayment: { motorista: { Codigo: '', Descricao: '' } } }, 'O motorista deve ser informado'],
-    ['no station', { infoPayment: { posto: '' as const } }, 'É necesssário selecionar o ponto de abastecimento'],
+    ['no station', { infoPayment: { posto: '' as const } }, 'É necessário selecionar o ponto de abastecimento'],
     ['a rented vehicle without fuel and no km', { infoVeiculo: { alugado: true, combustivel: '', kmAtual: '' } }, 'A quilometragem deve ser informada'],
   ])('stops at %s with its message and stores nothing', async (_, changes, message) => {
     const { steps, running } = setUp(withChanges(changes));

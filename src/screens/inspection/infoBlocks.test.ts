@@ -40,7 +40,7 @@ describe('tabs', () => {
       'Informações de Veículo',
       'Abastecimentos',
       'Serviço Oficina',
-      'Inspeção Veícular',
+      'Inspeção Veicular',
       'Lubrificações',
     ]);
     // A record without the lists (an odd cache entry) is a bare vehicle, not a crash.

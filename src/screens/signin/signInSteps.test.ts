@@ -142,8 +142,8 @@ describe('refusals and failures keep the form for another try', () => {
       await flow.submit({ CompanyCnpj: '', userName: '', userPassword: '' });
     }
     expect(titles()).toEqual([
-      ['Aviso', 'Você esá sem conexão com a internet no momento. Verifique sua conexão e tente novamente mais tarde.'],
-      ['Aviso', 'Você esá sem conexão com a internet no momento. Verifique sua conexão e tente novamente mais tarde.'],
+      ['Aviso', 'Você está sem conexão com a internet no momento. Verifique sua conexão e tente novamente mais tarde.'],
+      ['Aviso', 'Você está sem conexão com a internet no momento. Verifique sua conexão e tente novamente mais tarde.'],
     ]);
     pressAlertButton('OK');
 

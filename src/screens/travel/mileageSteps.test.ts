@@ -105,8 +105,8 @@ describe('the initial mileage', () => {
 
 describe('the final mileage', () => {
   it.each([
-    ['120', 'O Km Final deve ser supeior ao Km Inicial.'],
-    ['1.350,5', 'O Km Final deve ser supeior ao Km Inicial.'],
+    ['120', 'O Km Final deve ser superior ao Km Inicial.'],
+    ['1.350,5', 'O Km Final deve ser superior ao Km Inicial.'],
     ['', 'A quilometragem deve ser informada'],
   ])('refuses "%s" against an initial 120 and sends nothing', async (typed, message) => {
     const sheet = await mileageSheet('carlos', { veiculoRetirado: true, KmInicial: 120 });
