@@ -72,6 +72,22 @@ describe('SearchableList', () => {
     expect(screen.getByText('(A7731) - OFICINA SUL')).toBeOnTheScreen();
   });
 
+  it('finds a name written with accents from a search typed without them', () => {
+    const drivers = [
+      { Id: 7, Codigo: '17', Descricao: 'JOSUÉ ARAÚJO' },
+      { Id: 8, Codigo: '18', Descricao: 'Adão Pereira' },
+    ];
+    render(<Screen list={drivers} />);
+    fireEvent.press(screen.getByTestId('posto'));
+    fireEvent.changeText(screen.getByTestId('posto-search'), 'josue araujo');
+    pause();
+    expect(screen.getByRole('button', { name: '(17) - JOSUÉ ARAÚJO' })).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('posto-search'), 'ADAO');
+    pause();
+    expect(screen.getByRole('button', { name: '(18) - Adão Pereira' })).toBeOnTheScreen();
+    expect(screen.queryByText('(17) - JOSUÉ ARAÚJO')).toBeNull();
+  });
+
   const rows = () => screen.queryAllByText(/^\(.*\) - /);
 
   it.each([

@@ -32,6 +32,24 @@ describe('search', () => {
     expect(ids(searchEntries(buildSearchIndex(stations), text))).toEqual(expected);
   });
 
+  const people: SearchEntry[] = [
+    { Id: 1, Codigo: 'M01', Descricao: 'Josué Araújo' },
+    { Id: 2, Codigo: 'M02', Descricao: 'ADÃO LIMA' },
+    { Id: 3, Codigo: 'P03', Descricao: 'POSTO SÃO PAULO' },
+    { Id: 4, Codigo: 'P04', Descricao: 'Posto Sao Jose' },
+  ];
+  it.each([
+    ['Josue', [1]],
+    ['JOSUÉ araujo', [1]],
+    ['adao', [2]],
+    ['Adão', [2]],
+    ['sao paulo', [3]],
+    ['são', [3, 4]], // an accent typed finds the entry written without it too
+    ['m0', [1, 2]],
+  ])('ignores accents and case: %p finds %p', (text, expected) => {
+    expect(ids(searchEntries(buildSearchIndex(people), text))).toEqual(expected);
+  });
+
   it('keeps the first 50 of 200 matches, in list order', () => {
     const many = Array.from({ length: 200 }, (_, i) => ({ Id: i, Codigo: String(i), Descricao: `POSTO ${i}` }));
     const found = searchEntries(buildSearchIndex(many), 'posto');

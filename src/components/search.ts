@@ -5,7 +5,15 @@ export const SEARCH_PAUSE_MS = 250;
 
 export const EMPTY_ENTRY: SearchEntry = { Codigo: '', Descricao: '' };
 
-/** The list with its texts lower-cased once, so a keystroke costs only the comparisons. */
+/**
+ * A text as the search compares it: lower case, without accents, so "sao paulo" finds "São Paulo"
+ * (drivers type on keyboards without dead keys).
+ */
+export function foldForSearch(value: string): string {
+  return value.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+}
+
+/** The list with its texts folded once, so a keystroke costs only the comparisons. */
 export interface SearchIndex<T extends SearchEntry> {
   entries: readonly T[];
   descriptions: string[];
@@ -20,19 +28,19 @@ export function buildSearchIndex<T extends SearchEntry>(entries: readonly T[]): 
   const descriptions = new Array<string>(entries.length);
   const codes = new Array<string>(entries.length);
   for (let i = 0; i < entries.length; i++) {
-    descriptions[i] = text(entries[i].Descricao).toLowerCase();
-    codes[i] = text(entries[i].Codigo).toLowerCase();
+    descriptions[i] = foldForSearch(text(entries[i].Descricao));
+    codes[i] = foldForSearch(text(entries[i].Codigo));
   }
   return { entries, descriptions, codes };
 }
 
-/** Entries whose description or code contains the search text, in list order, at most `limit`. */
+/** Entries whose description or code contains the search text (case and accents aside), in list order, at most `limit`. */
 export function searchEntries<T extends SearchEntry>(
   index: SearchIndex<T>,
   searchText: string,
   limit: number = SEARCH_LIMIT,
 ): T[] {
-  const needle = searchText.toLowerCase();
+  const needle = foldForSearch(searchText);
   const { entries, descriptions, codes } = index;
   const found: T[] = [];
   for (let i = 0; i < entries.length && found.length < limit; i++) {
