@@ -15,6 +15,15 @@ describe('DateInput', () => {
     expect(screen.getByText('01/02/2024')).toBeOnTheScreen();
   });
 
+  it('tells readers the value with the caption, and the caption alone while empty', () => {
+    const { rerender } = render(<DateInput testID="date" placeholder="Data do Abastecimento" />);
+    expect(screen.getByRole('button', { name: 'Data do Abastecimento' })).toBeOnTheScreen();
+    rerender(<DateInput testID="date" placeholder="Data do Abastecimento" date="10/05/2025" />);
+    expect(screen.getByRole('button', { name: 'Data do Abastecimento, 10/05/2025' })).toBeOnTheScreen();
+    rerender(<DateInput testID="date" mode="time" placeholder="Horário do Abastecimento" date="14:05" />);
+    expect(screen.getByRole('button', { name: 'Horário do Abastecimento, 14:05' })).toBeOnTheScreen();
+  });
+
   it.each([
     ['date', new Date(2024, 2, 15, 10, 0), '15/03/2024'],
     ['time', new Date(2024, 2, 15, 7, 5), '07:05'],

@@ -13,6 +13,7 @@ import {
   pickerBounds,
   type DateMode,
 } from './dateField';
+import { nameWithValue } from './caption';
 import { DatePickerSheet } from './DatePickerSheet';
 import { ErrorMessage } from './FadingMessage';
 import { colors, sized, useIsDarkTheme } from './theme';
@@ -58,7 +59,7 @@ export function DateInput({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={placeholder || undefined}
+        accessibilityLabel={nameWithValue(placeholder, date)}
         onPress={() => {
           setOpenedAt(new Date());
           setOpen(true);

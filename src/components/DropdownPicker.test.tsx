@@ -37,6 +37,49 @@ describe('DropdownPicker', () => {
   });
 });
 
+const types = [
+  { Codigo: '1', Descricao: 'Alimentação' },
+  { Codigo: '2', Descricao: 'Hospedagem' },
+];
+
+describe('a picker with nothing chosen', () => {
+  it('shows its placeholder, never a first entry, and the placeholder row cannot be chosen', () => {
+    const onChange = jest.fn();
+    const { rerender } = render(<DropdownPicker testID="picker" lItens={types} value="" onChange={onChange} placeholder="Tipo de despesa" />);
+    const picker = screen.getByTestId('picker');
+    expect(picker.props.items.map((item: { label: string }) => item.label)).toEqual(['Tipo de despesa', 'Alimentação', 'Hospedagem']);
+    expect(picker.props.selectedIndex).toBe(0);
+    expect(screen.getByLabelText('Tipo de despesa')).toBeOnTheScreen();
+
+    choose(picker, 0, '');
+    expect(onChange).not.toHaveBeenCalled();
+    choose(picker, 1, '1');
+    expect(onChange).toHaveBeenCalledWith('1', 0);
+
+    rerender(<DropdownPicker testID="picker" lItens={types} value="1" onChange={onChange} placeholder="Tipo de despesa" />);
+    expect(screen.getByTestId('picker').props.items.map((item: { label: string }) => item.label)).toEqual(['Alimentação', 'Hospedagem']);
+    expect(screen.getByLabelText('Tipo de despesa, Alimentação')).toBeOnTheScreen();
+  });
+
+  it("keeps a list's own prompt entry as what shows, for a value that left the list too", () => {
+    render(<DropdownPicker testID="picker" lItens={stations} value="0777" placeholder="Posto" />);
+    const picker = screen.getByTestId('picker');
+    expect(picker.props.items).toHaveLength(3);
+    expect(picker.props.selectedIndex).toBe(0);
+    expect(screen.getByLabelText('Posto')).toBeOnTheScreen();
+  });
+
+  it('the select control shows the placeholder, or the prompt entry, in its box', () => {
+    const { rerender } = render(<SelectPicker testID="select" lItens={types} placeholder="Tipo de despesa" />);
+    expect(screen.getAllByText('Tipo de despesa')).toHaveLength(2); // caption and box
+    expect(screen.queryByText('Alimentação')).toBeNull();
+    rerender(<SelectPicker testID="select" lItens={stations} value="" placeholder="Posto" />);
+    expect(screen.getByRole('button', { name: 'Posto' })).toHaveTextContent(/^Selecione o posto/);
+    rerender(<SelectPicker testID="select" lItens={types} value="2" placeholder="Tipo de despesa" />);
+    expect(screen.getByRole('button', { name: 'Tipo de despesa, Hospedagem' })).toBeOnTheScreen();
+  });
+});
+
 describe('SelectPicker', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -5,7 +5,8 @@ import { useDeviceInfo } from '@/platform/deviceInfo';
 
 import { ErrorMessage } from './FadingMessage';
 import { NO_ENTRIES, PickerCaption, pickerStyles, pickerTextColor, type PickerProps } from './picker.shared';
-import { dropdownItems } from './pickerLabels';
+import { nameWithValue } from './caption';
+import { dropdownRows, PROMPT_VALUE } from './pickerLabels';
 import { colors, sized } from './theme';
 
 /** The platform's drop-down list of coded entries (Android and the browser). */
@@ -23,23 +24,27 @@ export function DropdownPicker({
 }: PickerProps) {
   const { isTablet } = useDeviceInfo();
   const textColor = pickerTextColor(color);
-  const items = dropdownItems(lItens, showCode);
+  const name = accessibilityLabel ?? (placeholder || undefined);
+  const { items, selectedValue, offset } = dropdownRows(lItens, value, showCode, name ?? '');
+  const chosen = items.find((item) => item.value === selectedValue && item.value !== PROMPT_VALUE);
   return (
     <View style={styles.wrapper}>
       <PickerCaption text={placeholder} />
       <View style={[styles.box, { backgroundColor: color }]}>
         <Picker
           testID={testID}
-          accessibilityLabel={accessibilityLabel ?? (placeholder || undefined)}
+          accessibilityLabel={nameWithValue(name, chosen?.label)}
           mode="dropdown"
           enabled={enabled}
-          selectedValue={value}
-          onValueChange={(selected, index) => onChange?.(String(selected), index)}
+          selectedValue={selectedValue}
+          onValueChange={(selected, index) => {
+            if (index >= offset) onChange?.(String(selected), index - offset);
+          }}
           dropdownIconColor={textColor}
           style={[styles.picker, { color: textColor, fontSize: sized(isTablet, 14, 16) }]}
         >
           {items.map((item, index) => (
-            <Picker.Item key={`${index}:${item.value}`} label={item.label} value={item.value} />
+            <Picker.Item key={`${index}:${item.value}`} label={item.label} value={item.value} enabled={item.enabled} />
           ))}
         </Picker>
       </View>

@@ -88,6 +88,16 @@ describe('SearchableList', () => {
     expect(screen.queryByText('(17) - JOSUÉ ARAÚJO')).toBeNull();
   });
 
+  it('tells readers the chosen entry with the label', () => {
+    render(<Screen />);
+    expect(screen.getByRole('button', { name: 'Posto' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('posto'));
+    fireEvent.changeText(screen.getByTestId('posto-search'), 'central');
+    pause();
+    fireEvent.press(screen.getByText('(0042) - POSTO CENTRAL'));
+    expect(screen.getByRole('button', { name: 'Posto, POSTO CENTRAL' })).toBeOnTheScreen();
+  });
+
   const rows = () => screen.queryAllByText(/^\(.*\) - /);
 
   it.each([

@@ -19,6 +19,7 @@ import { translate } from '@/i18n';
 import { useDeviceInfo } from '@/platform/deviceInfo';
 
 import { useAnimatedValue, useNativeDriver } from './animation';
+import { nameWithValue } from './caption';
 import {
   buildSearchIndex,
   fieldText,
@@ -154,7 +155,7 @@ export function SearchableList<T extends SearchEntry>({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label || placeholder || undefined}
+        accessibilityLabel={nameWithValue(label || placeholder, field.isPlaceholder ? undefined : field.text)}
         onPress={onFieldPress}
         style={[styles.field, dark && styles.darkField, customStyles]}
       >

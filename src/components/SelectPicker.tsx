@@ -5,9 +5,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { translate } from '@/i18n';
 import { useDeviceInfo } from '@/platform/deviceInfo';
 
+import { nameWithValue } from './caption';
 import { FadingMessage } from './FadingMessage';
 import { NO_ENTRIES, PickerCaption, pickerStyles, pickerTextColor, type PickerProps } from './picker.shared';
-import { entryLabel, indexOfCode, selectItems } from './pickerLabels';
+import { entryLabel, indexOfCode, selectItems, unchosenText } from './pickerLabels';
 import { SelectSheet } from './SelectSheet';
 import { type SelectSheetItem } from './selectSheetTypes';
 import { colors, sized } from './theme';
@@ -31,6 +32,9 @@ export function SelectPicker({
   const [open, setOpen] = useState(false);
   const textColor = pickerTextColor(color);
   const chosen = indexOfCode(lItens, value);
+  const name = accessibilityLabel ?? (placeholder || undefined);
+  // Nothing chosen shows the prompt, never a first entry as if it were the choice.
+  const shown = chosen >= 0 ? entryLabel(lItens[chosen], showCode) : unchosenText(lItens, name ?? '');
   const sheetItems: SelectSheetItem[] = [
     { key: 'prompt', label: '' },
     ...selectItems(lItens, showCode).map((item, index) => ({ key: `${index}:${item.value}`, label: item.label })),
@@ -48,14 +52,17 @@ export function SelectPicker({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? (placeholder || undefined)}
+        accessibilityLabel={nameWithValue(name, chosen >= 0 && lItens[chosen].Codigo !== '' ? shown : undefined)}
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={() => setOpen(true)}
         style={[pickerStyles.box, styles.box, { backgroundColor: color }]}
       >
-        <Text style={[styles.text, { color: textColor, fontSize: sized(isTablet, 14, 16) }]} numberOfLines={1}>
-          {chosen >= 0 ? entryLabel(lItens[chosen], showCode) : ''}
+        <Text
+          style={[styles.text, { color: chosen >= 0 ? textColor : colors.gray, fontSize: sized(isTablet, 14, 16) }]}
+          numberOfLines={1}
+        >
+          {shown}
         </Text>
         <FontAwesome5 name="chevron-down" solid size={14} color={colors.gray} />
       </Pressable>

@@ -7,3 +7,12 @@ export function upperCaseCaption(text: string, languageTag: string): string {
     return text.toUpperCase();
   }
 }
+
+/**
+ * The name a reader hears for a field that shows a choice: its caption, then what it holds
+ * ("Data do Abastecimento, 10/05/2025"); the caption alone while it holds nothing.
+ */
+export function nameWithValue(caption: string | undefined, value: string | undefined): string | undefined {
+  if (!caption) return value || undefined;
+  return value ? `${caption}, ${value}` : caption;
+}

@@ -86,6 +86,7 @@ function ReportSheet({ isLoading, alugado, onCreatePress, closeModal, vehicles, 
       {!isSet(alugado) ? (
         <ListPicker
           testID="report-dialog-vehicle"
+          accessibilityLabel={translate('abastecimentoScreen.veiculo')}
           lItens={vehicles}
           value={form.veiculo}
           onChange={(codigo) => setField('veiculo', codigo)}
