@@ -150,6 +150,7 @@ export const en: Catalogue = {
     kmInicial: 'Initial Km',
     kmFinal: 'Final Km',
     tiposDespesaNaoGravados: 'The expense types could not be saved on this device.',
+    viagem: 'trip',
   },
   inspecao: {
     digitePlaca: 'Type the vehicle code/plate.',

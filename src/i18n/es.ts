@@ -150,6 +150,7 @@ export const es: Catalogue = {
     kmInicial: 'Km Inicial',
     kmFinal: 'Km Final',
     tiposDespesaNaoGravados: 'No fue posible guardar los tipos de gasto en el dispositivo.',
+    viagem: 'viaje',
   },
   inspecao: {
     digitePlaca: 'Escriba el código/placa del vehículo.',

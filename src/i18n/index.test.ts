@@ -27,6 +27,8 @@ const ADDED = [
   'componentes.continuar',
   // A trip start whose expense types could not be stored.
   'dashboard.tiposDespesaNaoGravados',
+  // The trip a card's button acts on, for readers.
+  'dashboard.viagem',
   // The bar-code camera's messages and the consumption chart's texts.
   'inspecao.semCamera',
   'inspecao.cameraNegada',

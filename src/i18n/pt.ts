@@ -150,6 +150,8 @@ export const pt = {
     kmInicial: 'Km Inicial',
     kmFinal: 'Km Final',
     tiposDespesaNaoGravados: 'Não foi possível guardar os tipos de despesa no aparelho.',
+    // Follows a card's button caption for readers, with the trip's number: "CRIAR DESPESA, viagem 5".
+    viagem: 'viagem',
   },
   inspecao: {
     digitePlaca: 'Digite o código/placa do veículo.',

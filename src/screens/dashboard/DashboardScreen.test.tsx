@@ -51,8 +51,8 @@ it('dashboard: cards by chip, the creation dialog and the start of the trip', as
   expect(card(done[0]).queryAllByRole('button')).toEqual([]);
 
   fireEvent.press(dashboard().getByRole('tab', { name: 'TODOS' }));
-  await waitFor(() => expect(card(withMeans).getByRole('button', { name: 'CRIAR DESPESA' })).toBeTruthy(), SLOW);
-  fireEvent.press(card(withMeans).getByRole('button', { name: 'CRIAR DESPESA' }));
+  await waitFor(() => expect(card(withMeans).getByRole('button', { name: `CRIAR DESPESA, viagem ${withMeans.ViagemId}` })).toBeTruthy(), SLOW);
+  fireEvent.press(card(withMeans).getByRole('button', { name: `CRIAR DESPESA, viagem ${withMeans.ViagemId}` }));
 
   const dialog = within(await screen.findByTestId('report-dialog', {}, SLOW));
   expect(dialog.getByRole('heading').props.children).toBe(' Criação de despesa ');
@@ -71,7 +71,7 @@ it('dashboard: cards by chip, the creation dialog and the start of the trip', as
 
   // Back on the dashboard only the running trip's button is enabled.
   fireEvent.press(screen.getByTestId('tab-DashboardScreen'));
-  await waitFor(() => expect(card(withMeans).getByRole('button', { name: 'CONTINUAR' })).toBeEnabled(), SLOW);
+  await waitFor(() => expect(card(withMeans).getByRole('button', { name: `CONTINUAR, viagem ${withMeans.ViagemId}` })).toBeEnabled(), SLOW);
   const other = active.find((trip) => trip.ViagemId !== withMeans.ViagemId)!;
   expect(card(other).getByRole('button')).toBeDisabled();
 

@@ -71,7 +71,7 @@ export const TripCard = memo(function TripCard({
         {action.kind !== 'none' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={caption}
+            accessibilityLabel={`${caption}, ${translate('dashboard.viagem')} ${trip.ViagemId}`}
             accessibilityState={{ disabled: !enabled, busy: starting }}
             aria-disabled={!enabled}
             disabled={!enabled}
