@@ -118,3 +118,24 @@ it('opens the receipt of a waiting item, read from the device when asked for', a
   const image = await waitFor(() => travel.getByTestId('coupon-image'));
   expect(image.props.source).toEqual([expect.objectContaining({ uri: SAMPLE_PICTURE_URI })]);
 });
+
+it("a new item's date starts on the trip's departure when the trip is still to come", async () => {
+  const day = (offset: number) => {
+    const date = new Date();
+    date.setDate(date.getDate() + offset);
+    const pad = (value: number) => `0${value}`.slice(-2);
+    return { iso: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T08:00:00`, shown: `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}` };
+  };
+  const [saida, volta] = [day(3), day(6)];
+  const running = await startRunningTrip('carlos', (trip) => trip.MeioTransporte === 1, { trip: { DataSaida: saida.iso, DataVolta: volta.iso } });
+  render(
+    <Provider store={running.store}>
+      <RootNavigator navigationRef={createNavigationContainerRef<RootStackParamList>()} />
+    </Provider>,
+  );
+  fireEvent.press(await screen.findByTestId('tab-Travel', {}, { timeout: 10_000 }));
+  const travel = within(screen.getByTestId('screen-Travel'));
+  fireEvent.press(await travel.findByRole('button', { name: 'LANÇAR NOVA DESPESA' }, { timeout: 10_000 }));
+  await waitFor(() => expect(travel.getByRole('button', { name: `Data da despesa, ${saida.shown}` })).toBeTruthy());
+  expect(travel.getByText(saida.shown)).toBeTruthy();
+});

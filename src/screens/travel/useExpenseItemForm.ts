@@ -3,24 +3,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CodeDescription } from '@/components';
 import type { PickedPhoto } from '@/platform/types';
 import { useAppSelector } from '@/store/hooks';
-import { getActualDate } from '@/utils/dates';
 
 import type { TravelCollaborators } from './collaborators';
+import { defaultItemDate } from './itemDate';
 import { createItemSteps, type ItemValues } from './itemSteps';
 import { useTravelDeps } from './useTravelSteps';
 
-/** The day the app was started: every new item form begins with it. */
-const START_DAY = getActualDate();
-
-export function initialItemValues(): ItemValues {
-  return { tipo: '', data: START_DAY, valor: '' };
+/** A new item form begins on today, or on the trip's nearest date when today is outside the trip. */
+export function initialItemValues(trip: { DataSaida?: unknown; DataVolta?: unknown; [field: string]: unknown }, today = new Date()): ItemValues {
+  return { tipo: '', data: defaultItemDate(today, trip), valor: '' };
 }
 
 /** Form values, picture, fuel and busy flags of the expense item form, created afresh with the panel. */
 export function useExpenseItemForm(overrides?: Partial<TravelCollaborators>) {
   const viagem = useAppSelector((state) => state.travel.viagem);
   const deps = useTravelDeps(overrides);
-  const [values, setValues] = useState<ItemValues>(initialItemValues);
+  const [values, setValues] = useState<ItemValues>(() => initialItemValues(viagem));
   const valuesRef = useRef(values);
   const [picture, setPicture] = useState<PickedPhoto | undefined>(undefined);
   const [fuel, setFuel] = useState(false);
