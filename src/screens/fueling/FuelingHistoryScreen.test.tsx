@@ -117,3 +117,20 @@ it('shows the empty text and picture when the user has no fueling', async () => 
   await eventually(() => expect(history.getByText('Nenhum registro foi encontrado')).toBeTruthy());
   expect(history.queryByTestId('fueling-card-1')).toBeNull();
 });
+
+it('pull to refresh reads the list again from the device', async () => {
+  await GravarApontamento(aFueling({ nomeUsuario: 'ana', Veiculo: 'EQ1', KmAtual: 500, Litros: 50 }));
+  setConnected(false);
+  const { history } = renderHistory();
+  await eventually(() => expect(history.getByTestId('fueling-card-1')).toBeTruthy());
+
+  // Stored by another part of the app while the list is shown.
+  await GravarApontamento(aFueling({ nomeUsuario: 'ana', Veiculo: 'RENT-9', Alugado: true, KmAtual: 900, Litros: 40 }));
+  expect(history.queryByTestId('fueling-card-2')).toBeNull();
+  const list = () => history.getByTestId('fueling-history-list');
+  act(() => list().props.refreshControl.props.onRefresh());
+  expect(list().props.refreshControl.props.refreshing).toBe(true);
+  await eventually(() => expect(history.getByTestId('fueling-card-2')).toBeTruthy());
+  expect(within(history.getByTestId('fueling-card-2')).getByText('Alugado')).toBeTruthy();
+  await eventually(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
+});

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useTheme } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Header } from '@/components';
 import { useDebouncedAction } from '@/components/debounce';
@@ -96,6 +96,7 @@ export function FuelingHistoryScreen({ collaborators }: { collaborators?: Partia
             maxToRenderPerBatch={8}
             windowSize={7}
             contentContainerStyle={styles.listContent}
+            refreshControl={<RefreshControl refreshing={history.refreshing} onRefresh={history.refresh} colors={[colors.blue]} />}
           />
           <AddButton onPress={history.toggleWizard} />
         </View>

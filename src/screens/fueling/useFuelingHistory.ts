@@ -22,6 +22,7 @@ export function useFuelingHistory(overrides: Partial<FuelingHistoryDeps> = {}) {
   const [filterIndex, setFilterIndex] = useState<FilterIndex>(0);
   const [exporting, setExporting] = useState<ExportMarker>(NO_EXPORT);
   const [chipsShown, setChipsShown] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
   // Made once per screen: it holds the export marker that allows one re-export at a time.
   const [steps] = useState(() =>
     createFuelingHistorySteps(
@@ -67,5 +68,11 @@ export function useFuelingHistory(overrides: Partial<FuelingHistoryDeps> = {}) {
     reExport: useCallback((entry: HistoryEntry) => void steps.reExport(entry), [steps]),
     askRemove: useCallback((entry: HistoryEntry) => steps.askRemove(entry), [steps]),
     toggleWizard: useCallback(() => steps.toggleWizard(), [steps]),
+    refreshing,
+    // Pull to refresh: the list of the chip shown, read again from the device.
+    refresh: useCallback(() => {
+      setRefreshing(true);
+      void steps.load().finally(() => setRefreshing(false));
+    }, [steps]),
   };
 }

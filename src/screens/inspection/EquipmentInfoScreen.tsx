@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useNavigationState, useRoute, useTheme } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/components/theme';
 import { useAppSelector } from '@/store/hooks';
@@ -11,6 +11,7 @@ import { ConsumptionChart } from './ConsumptionChart';
 import { consumptionSeries, hasChart } from './consumptionChart';
 import { entriesOf, infoTabs, LIST_TABS, vehicleRows, type InfoTab, type InfoTabRoute } from './infoBlocks';
 import { InfoTabHeader } from './InfoTabHeader';
+import { useEquipmentRefresh } from './useEquipmentRefresh';
 import { InfoCard, ValueBlock } from './ValueBlocks';
 
 type InfoTabParamList = Record<InfoTabRoute, undefined>;
@@ -67,11 +68,17 @@ function useEquipment() {
 function VehicleTab({ title }: { title: string }) {
   const { colors: theme } = useTheme();
   const equipment = useEquipment();
+  const { refreshing, refresh } = useEquipmentRefresh();
   const rows = useMemo(() => vehicleRows(equipment), [equipment]);
   return (
     <View testID="info-screen-InfoEquipamento" style={[styles.screen, { backgroundColor: theme.background }]}>
       <InfoTabHeader title={title} />
-      <ScrollView contentContainerStyle={styles.list} tabIndex={0}>
+      <ScrollView
+        testID="info-list-InfoEquipamento"
+        contentContainerStyle={styles.list}
+        tabIndex={0}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.blue]} />}
+      >
         <View style={[styles.vehicleCard, { backgroundColor: theme.card, borderColor: theme.border }]}>
           {rows.map((row) => (
             <View key={row.key} style={styles.row}>
@@ -91,6 +98,7 @@ function VehicleTab({ title }: { title: string }) {
 function ListTab({ route, title }: { route: keyof typeof LIST_TABS; title: string }) {
   const { colors: theme } = useTheme();
   const equipment = useEquipment();
+  const { refreshing, refresh } = useEquipmentRefresh();
   const { list, card } = LIST_TABS[route];
   const entries = useMemo(() => entriesOf(equipment, list), [equipment, list]);
   const series = useMemo(() => (route === 'InfoAbastecimento' ? consumptionSeries(entries) : []), [entries, route]);
@@ -98,7 +106,9 @@ function ListTab({ route, title }: { route: keyof typeof LIST_TABS; title: strin
     <View testID={`info-screen-${route}`} style={[styles.screen, { backgroundColor: theme.background }]}>
       <InfoTabHeader title={title} />
       <FlatList
+        testID={`info-list-${route}`}
         data={entries}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.blue]} />}
         // Cards are made as they scroll into view, so a long history costs no more to open than a short one.
         keyExtractor={(entry, index) => `${index}:${String(entry.Codigo ?? '')}`}
         renderItem={({ item, index }) => <InfoCard card={card(item, index)} />}

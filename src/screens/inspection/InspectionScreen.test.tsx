@@ -123,3 +123,26 @@ it('camera: opens over the lookup, says why it shows no picture; codes in a row 
   // The trip portal's vehicle, with its accumulated hour meter.
   expect(within(screen.getByTestId('screen-InfoEquipamento')).getByText('Horímetro Acumulado')).toBeOnTheScreen();
 });
+
+it('pull to refresh on the vehicle information reads the vehicle again and stays on the tab pulled', async () => {
+  setConnected(false);
+  const { navigation, lookup } = await openLookup();
+  chooseVehicle(lookup, 2);
+  await pressAndWait(lookup.getByRole('button', { name: 'INSPECIONAR EQUIPAMENTO' }));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('InfoEquipamento'));
+  expect(within(screen.getByTestId('info-screen-InfoEquipamento')).getByText('Axor')).toBeOnTheScreen();
+
+  await InsertEquipamentos([
+    aServerVehicle(2, { Codigo: 'EQ-0102', Modelo: 'Axor 2544', Tipo: 'T' }, { fuels: 1, fuelings: 5, serviceOrders: 1, tyres: 0, lubrications: 0 }),
+  ]);
+  const pull = (route: string) => act(() => screen.getByTestId(`info-list-${route}`).props.refreshControl.props.onRefresh());
+  await pull('InfoEquipamento');
+  await waitFor(() => expect(within(screen.getByTestId('info-screen-InfoEquipamento')).getByText('Axor 2544')).toBeOnTheScreen());
+  expect(navigation.getCurrentRoute()?.name).toBe('InfoEquipamento');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Abastecimentos' }));
+  await pull('InfoAbastecimento');
+  expect(navigation.getCurrentRoute()?.name).toBe('InfoAbastecimento');
+  expect(within(screen.getByTestId('info-screen-InfoAbastecimento')).getAllByTestId('info-card')).toHaveLength(5);
+  expect(screen.getByTestId('info-list-InfoAbastecimento').props.refreshControl.props.refreshing).toBe(false);
+});
