@@ -33,7 +33,7 @@ describe('CouponViewer', () => {
 
   it.each([
     ['the close icon', () => screen.getByRole('button', { name: 'Fechar' })],
-    ['a tap outside the box', () => screen.getByTestId('backdrop')],
+    ['a tap outside the box', () => screen.getByTestId('backdrop', { includeHiddenElements: true })],
   ])('closes by %s', (_, target) => {
     const closeModal = show({ urlImage: '/9j/4AAQ' });
     fireEvent.press(target());

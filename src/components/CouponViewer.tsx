@@ -1,4 +1,4 @@
-import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
@@ -11,6 +11,8 @@ import { couponImageUri } from './couponSource';
 import { colors, sized } from './theme';
 import { useCouponSource } from './useCouponSource';
 import { ZoomableView } from './ZoomableView';
+import { Backdrop } from './Backdrop';
+import { DialogModal } from './DialogModal';
 
 export interface CouponViewerProps {
   /** A local file location, a path on the support portal, or base64 image data. */
@@ -64,14 +66,9 @@ export function CouponViewer({
   const area = { width: width * 0.8, height: width * 0.9 };
 
   return (
-    <Modal visible={mounted} transparent animationType="none" onRequestClose={closeModal}>
+    <DialogModal visible={mounted} transparent animationType="none" onRequestClose={closeModal}>
       <Animated.View style={[styles.screen, { transform: [{ translateX }] }]}>
-        <Pressable
-          style={styles.outside}
-          onPress={closeModal}
-          testID="backdrop"
-          accessibilityLabel={translate('componentes.fechar')}
-        />
+        <Backdrop style={styles.outside} onPress={closeModal} />
         <View style={[styles.box, { height: height * 0.8, width: width * 0.9 }]}>
           <View style={styles.top}>
             <Text style={[styles.title, { fontSize: sized(isTablet, 16, 18) }]}>
@@ -90,7 +87,7 @@ export function CouponViewer({
           ) : null}
         </View>
       </Animated.View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,18 +1,20 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker from '@react-native-community/datetimepicker';
 
 import { translate } from '@/i18n';
 
 import type { DatePickerSheetProps } from './datePickerTypes';
 import { colors } from './theme';
+import { Backdrop } from './Backdrop';
+import { DialogModal } from './DialogModal';
 
 /** iOS: the system wheel in a sheet with "Cancelar" and "Confirmar" (in the device language). */
 export function DatePickerSheet({ visible, onCancel, ...rest }: DatePickerSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <DialogModal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       {visible ? <SheetBody onCancel={onCancel} {...rest} /> : null}
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -22,12 +24,7 @@ function SheetBody({ mode, value, bounds, deviceDark, onConfirm, onCancel }: Omi
   const text = deviceDark ? colors.darkText : colors.nearBlack;
   return (
     <>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onCancel}
-        testID="backdrop"
-        accessibilityLabel={translate('componentes.fechar')}
-      />
+      <Backdrop style={styles.backdrop} onPress={onCancel} />
       <View style={[styles.sheet, { backgroundColor: deviceDark ? colors.darkSurface : colors.white }]}>
         <DateTimePicker
           testID="date-picker"

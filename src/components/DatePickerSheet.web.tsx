@@ -1,18 +1,20 @@
 import { useState, type ChangeEvent } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
 
 import { fromInputValue, isWithin, toInputValue } from './dateField';
 import type { DatePickerSheetProps } from './datePickerTypes';
 import { colors } from './theme';
+import { Backdrop } from './Backdrop';
+import { DialogModal } from './DialogModal';
 
 /** The browser: its own date or time input in a sheet with "Cancelar" and "Confirmar" (in the device language). */
 export function DatePickerSheet({ visible, onCancel, ...rest }: DatePickerSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <DialogModal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       {visible ? <SheetBody onCancel={onCancel} {...rest} /> : null}
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -25,12 +27,7 @@ function SheetBody({ mode, value, bounds, deviceDark, onConfirm, onCancel }: Omi
 
   return (
     <>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onCancel}
-        testID="backdrop"
-        accessibilityLabel={translate('componentes.fechar')}
-      />
+      <Backdrop style={styles.backdrop} onPress={onCancel} />
       <View style={styles.centre}>
         <View style={[styles.sheet, { backgroundColor: deviceDark ? colors.darkSurface : colors.white }]}>
           <input

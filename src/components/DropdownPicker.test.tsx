@@ -120,7 +120,7 @@ describe('SelectPicker', () => {
   it('keeps the value when the sheet is dismissed', () => {
     const onChange = open();
     choose(screen.getByTestId('select-sheet-wheel'), 1, '1');
-    fireEvent.press(screen.getByTestId('backdrop'));
+    fireEvent.press(screen.getByTestId('backdrop', { includeHiddenElements: true }));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.queryByText('Selecionar')).toBeNull();
   });

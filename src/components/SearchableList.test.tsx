@@ -126,7 +126,7 @@ describe('SearchableList', () => {
     fireEvent.press(screen.getByTestId('posto'));
     fireEvent.changeText(screen.getByTestId('posto-search'), 'posto');
     pause();
-    fireEvent.press(screen.getByTestId('backdrop'));
+    fireEvent.press(screen.getByTestId('backdrop', { includeHiddenElements: true }));
 
     fireEvent.press(screen.getByTestId('posto'));
     pause();
@@ -167,7 +167,7 @@ describe('SearchableList', () => {
   it('shows an empty field, not the placeholder, after a reset', () => {
     render(<Screen initial={{ Codigo: 'x', Descricao: 'POSTO FECHADO' }} />);
     fireEvent.press(screen.getByTestId('posto'));
-    fireEvent.press(screen.getByTestId('backdrop'));
+    fireEvent.press(screen.getByTestId('backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Buscar posto')).toBeNull();
     expect(screen.queryByText('POSTO FECHADO')).toBeNull();
   });

@@ -3,7 +3,6 @@ import {
   Animated,
   FlatList,
   Keyboard,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -31,6 +30,8 @@ import {
 } from './search';
 import { colors, sized, useIsDarkTheme } from './theme';
 import type { SearchEntry } from './types';
+import { Backdrop } from './Backdrop';
+import { DialogModal } from './DialogModal';
 
 export interface SearchableListProps<T extends SearchEntry> {
   lListaItens?: readonly T[];
@@ -168,13 +169,8 @@ export function SearchableList<T extends SearchEntry>({
         <FontAwesome5 name="search" solid size={fontSize + 2} color={dark ? colors.lightGray : colors.blue} />
       </Pressable>
 
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
-        <Pressable
-          style={[styles.backdrop, { backgroundColor: dark ? 'rgba(0,0,0,0.6)' : 'rgba(0,0,0,0.3)' }]}
-          onPress={close}
-          testID="backdrop"
-          accessibilityLabel={translate('componentes.fechar')}
-        />
+      <DialogModal visible={open} transparent animationType="none" onRequestClose={close}>
+        <Backdrop style={[styles.backdrop, { backgroundColor: dark ? 'rgba(0,0,0,0.6)' : 'rgba(0,0,0,0.3)' }]} onPress={close} />
         <Animated.View
           style={[styles.sheet, dark && styles.darkSheet, { transform: [{ translateY: sheetOffset }] }]}
         >
@@ -216,7 +212,7 @@ export function SearchableList<T extends SearchEntry>({
             )}
           />
         </Animated.View>
-      </Modal>
+      </DialogModal>
     </View>
   );
 }

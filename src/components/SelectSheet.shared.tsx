@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { Modal } from 'react-native';
 
 import type { SelectSheetProps } from './selectSheetTypes';
+import { DialogModal } from './DialogModal';
 
 export type SelectSheetBodyProps = Omit<SelectSheetProps, 'visible'>;
 
@@ -11,8 +11,8 @@ export type SelectSheetBodyProps = Omit<SelectSheetProps, 'visible'>;
  */
 export function SelectSheetModal({ visible, Body, ...body }: SelectSheetProps & { Body: ComponentType<SelectSheetBodyProps> }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={body.onDismiss}>
+    <DialogModal visible={visible} transparent animationType="slide" onRequestClose={body.onDismiss}>
       {visible ? <Body {...body} /> : null}
-    </Modal>
+    </DialogModal>
   );
 }

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '@/i18n';
-
 import { SelectSheetModal, type SelectSheetBodyProps } from './SelectSheet.shared';
 import type { SelectSheetProps } from './selectSheetTypes';
 import { colors } from './theme';
+import { Backdrop } from './Backdrop';
 
 /** The browser's select sheet: a list of rows to highlight under a bar with the confirm caption. */
 export function SelectSheet(props: SelectSheetProps) {
@@ -16,12 +15,7 @@ function SheetBody({ items, initialIndex, confirmLabel, onConfirm, onDismiss }: 
   const [pending, setPending] = useState(initialIndex);
   return (
     <>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onDismiss}
-        testID="backdrop"
-        accessibilityLabel={translate('componentes.fechar')}
-      />
+      <Backdrop style={styles.backdrop} onPress={onDismiss} />
       <View style={styles.sheet}>
         <View style={styles.bar}>
           <Pressable accessibilityRole="button" onPress={() => onConfirm(pending)}>

@@ -37,7 +37,7 @@ it('asks for a vehicle from the device cache unless the trip is rented, and hand
     return found;
   }, SLOW);
   expect(wheel.props.items.map((item: { label: string }) => item.label).slice(2)).toEqual(['EQ-0101 - Hilux', 'EQ-0102 - Strada']);
-  fireEvent.press(screen.getByTestId('backdrop'));
+  fireEvent.press(screen.getAllByTestId('backdrop', { includeHiddenElements: true }).at(-1)!); // the select sheet's, over the dialog's
 
   type('Km Inicial', '1000');
   type('Km Final', '1200');

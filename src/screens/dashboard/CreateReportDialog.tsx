@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 import { Button, InputText, ListPicker, type CodeDescription } from '@/components';
@@ -14,6 +14,8 @@ import type { ShowAlert } from '@/platform/types';
 
 import { checkReportForm, EMPTY_REPORT_FORM, isSet, type ReportForm } from './reportForm';
 import type { ReportValues } from './tripRules';
+import { Backdrop } from '@/components/Backdrop';
+import { DialogModal } from '@/components/DialogModal';
 
 export const DIALOG_SLIDE_MS = 300;
 
@@ -143,10 +145,10 @@ export function CreateReportDialog({
 
   return (
     // In the browser the modal itself is the dialog element, named by the title.
-    <Modal visible={mounted} transparent animationType="none" onRequestClose={closeModal} aria-label={translate('dashboard.criacoDespesa')}>
+    <DialogModal visible={mounted} transparent animationType="none" onRequestClose={closeModal} aria-label={translate('dashboard.criacoDespesa')}>
       <Animated.View style={[styles.screen, { transform: [{ translateX }] }]}>
         {/* A tap beside the sheet closes it; readers and the keyboard use the close button instead. */}
-        <Pressable style={styles.outside} onPress={closeModal} focusable={false} aria-hidden />
+        <Backdrop style={styles.outside} onPress={closeModal} />
         <ReportSheet
           key={openings}
           isLoading={isLoading}
@@ -157,7 +159,7 @@ export function CreateReportDialog({
           showAlert={showAlert}
         />
       </Animated.View>
-    </Modal>
+    </DialogModal>
   );
 }
 

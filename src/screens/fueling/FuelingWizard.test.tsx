@@ -102,7 +102,7 @@ function openList(testID: string) {
 }
 function listLabels(testID: string): string[] {
   const labels = openList(testID).props.items.slice(1).map((item: { label: string }) => item.label);
-  fireEvent.press(screen.getByLabelText('Fechar'));
+  fireEvent.press(screen.getByTestId('backdrop', { includeHiddenElements: true }));
   return labels;
 }
 function choose(testID: string, label: string) {

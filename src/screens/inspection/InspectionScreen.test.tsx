@@ -42,7 +42,7 @@ async function openLookup({ isTrovamar = false } = {}) {
 function offeredVehicles(lookup: ReturnType<typeof within>): string[] {
   fireEvent.press(lookup.getByTestId('inspection-vehicle-picker'));
   const labels = screen.getByTestId('select-sheet-wheel').props.items.map((item: { label: string }) => item.label);
-  fireEvent.press(screen.getByTestId('backdrop'));
+  fireEvent.press(screen.getByTestId('backdrop', { includeHiddenElements: true }));
   return labels;
 }
 
