@@ -140,3 +140,46 @@ export async function watchSecurityPolicy(page: Page): Promise<PolicyWatch> {
   });
   return { violations: () => [...seen] };
 }
+
+export interface SmallTarget {
+  name: string;
+  width: number;
+  height: number;
+}
+
+/** The smallest hit area a gloved thumb can be asked to hit, in CSS pixels. */
+export const MIN_TARGET = 44;
+
+/**
+ * Every control shown now (within `scope`, the whole page when left out) whose box is smaller than
+ * 44×44, by its name and size. Controls hidden from readers or out of the layout are left out.
+ */
+export async function smallTouchTargets(page: Page, scope = 'body'): Promise<SmallTarget[]> {
+  return page.evaluate(
+    ({ selector, min }) => {
+      const controls = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="combobox"], [role="slider"]';
+      const small: { name: string; width: number; height: number }[] = [];
+      for (const root of Array.from(document.querySelectorAll(selector))) {
+        for (const element of Array.from(root.querySelectorAll<HTMLElement>(controls))) {
+          if (element.closest('[aria-hidden="true"]')) continue;
+          const box = element.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) continue;
+          const style = getComputedStyle(element);
+          if (style.visibility === 'hidden' || style.display === 'none') continue;
+          if (box.width + 0.5 < min || box.height + 0.5 < min) {
+            const name = element.getAttribute('aria-label') || element.textContent?.trim() || element.getAttribute('data-testid') || element.tagName;
+            small.push({ name, width: Math.round(box.width), height: Math.round(box.height) });
+          }
+        }
+      }
+      return small;
+    },
+    { selector: scope, min: MIN_TARGET },
+  );
+}
+
+/** Fails naming every control of `scope` smaller than 44×44. */
+export async function expectTouchTargets(page: Page, scope?: string): Promise<void> {
+  // Soft: one run lists the small controls of every screen reached, not only the first.
+  expect.soft(await smallTouchTargets(page, scope), `controls under ${MIN_TARGET}×${MIN_TARGET} on ${page.url()}`).toEqual([]);
+}

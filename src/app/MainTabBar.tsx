@@ -72,10 +72,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.headerBlue,
-    paddingTop: 12,
+    paddingTop: 4,
   },
+  // The bar's top padding is part of each button, so a thumb that lands above the icon still counts.
   button: {
     flex: 1,
+    minHeight: 44,
+    paddingTop: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },

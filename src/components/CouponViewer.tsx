@@ -8,7 +8,7 @@ import { imageAuthorization, urlPortalSuporte } from '@/config';
 
 import { useEnterExit } from './animation';
 import { couponImageUri } from './couponSource';
-import { colors, sized } from './theme';
+import { colors, iconTarget, sized } from './theme';
 import { useCouponSource } from './useCouponSource';
 import { ZoomableView } from './ZoomableView';
 import { Backdrop } from './Backdrop';
@@ -74,7 +74,7 @@ export function CouponViewer({
             <Text style={[styles.title, { fontSize: sized(isTablet, 16, 18) }]}>
               {translate('abastecimentoScreen.visualizarCupom')}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={translate('componentes.fechar')} onPress={closeModal} hitSlop={12}>
+            <Pressable accessibilityRole="button" accessibilityLabel={translate('componentes.fechar')} onPress={closeModal} style={iconTarget(24)}>
               <FontAwesome5 name="times-circle" solid size={24} color={colors.red} />
             </Pressable>
           </View>

@@ -95,6 +95,9 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   button: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 16,
   },

@@ -126,7 +126,6 @@ export function Header({
               accessibilityRole="button"
               accessibilityLabel={translate('componentes.filtrar')}
               onPress={onFilterPress}
-              hitSlop={10}
               style={styles.filter}
             >
               <FontAwesome5 name="filter" solid size={16} color={colors.white} />
@@ -193,8 +192,13 @@ const styles = StyleSheet.create({
     flex: 1,
     fontWeight: 'bold',
   },
+  // A 44-point box around the 16-point icon; the negative margins keep the row as it was drawn.
   filter: {
-    padding: 4,
+    minWidth: 44,
+    minHeight: 44,
+    margin: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   band: {
     backgroundColor: colors.bandBlue,
@@ -208,7 +212,9 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 18,
   },
   chip: {
-    borderRadius: 16,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 22,
     paddingVertical: 6,
     paddingHorizontal: 14,
     borderWidth: 1,

@@ -28,7 +28,7 @@ import {
   searchEntries,
   SEARCH_PAUSE_MS,
 } from './search';
-import { colors, sized, useIsDarkTheme } from './theme';
+import { colors, iconTarget, sized, useIsDarkTheme } from './theme';
 import type { SearchEntry } from './types';
 import { Backdrop } from './Backdrop';
 import { DialogModal } from './DialogModal';
@@ -180,7 +180,7 @@ export function SearchableList<T extends SearchEntry>({
               accessibilityRole="button"
               accessibilityLabel={translate('componentes.fechar')}
               onPress={close}
-              hitSlop={12}
+              style={iconTarget(22)}
             >
               <FontAwesome5 name="times" solid size={22} color={dark ? colors.darkText : colors.gray} />
             </Pressable>
@@ -282,6 +282,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.darkSurface,
   },
   row: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#D0D4DA',
   },
   row: {
-    minHeight: 40,
+    minHeight: 44,
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 16,

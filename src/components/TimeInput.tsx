@@ -98,8 +98,9 @@ const styles = StyleSheet.create({
     color: colors.white,
     marginBottom: 4,
   },
+  // 48 high: inside its 2-point border the text box is still 44.
   box: {
-    height: 45,
+    height: 48,
     borderRadius: 10,
     backgroundColor: colors.white,
     flexDirection: 'row',

@@ -34,3 +34,16 @@ export function useIsDarkTheme(): boolean {
 export function sized(isTablet: boolean, phone: number, tablet: number): number {
   return isTablet ? tablet : phone;
 }
+
+/** The smallest box a gloved thumb is asked to hit, in points. */
+export const MIN_TOUCH = 44;
+
+/**
+ * An icon button's box: at least 44×44 around the drawn icon. The negative margin gives back the
+ * room the box takes beyond the icon, so the screen is laid out as if only the icon were there. In
+ * the browser, which has no `hitSlop`, the box itself is what the pointer hits.
+ */
+export function iconTarget(iconSize: number) {
+  const spare = Math.max(0, (MIN_TOUCH - iconSize) / 2);
+  return { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, margin: -spare, alignItems: 'center', justifyContent: 'center' } as const;
+}

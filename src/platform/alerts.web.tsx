@@ -110,7 +110,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 8 },
   message: { fontSize: 15, color: '#424242', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+  // 44×44 at least: a gloved thumb has to hit it.
+  button: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
   buttonPressed: { backgroundColor: '#f0f0f0' },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
   destructive: { color: '#c62828' },

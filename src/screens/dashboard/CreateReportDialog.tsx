@@ -4,7 +4,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 import { Button, InputText, ListPicker, type CodeDescription } from '@/components';
 import { useEnterExit } from '@/components/animation';
-import { colors, sized } from '@/components/theme';
+import { colors, iconTarget, sized } from '@/components/theme';
 import { BuscarEquipamentos } from '@/database';
 import { translate } from '@/i18n';
 import { showAlert as platformAlert } from '@/platform/alerts';
@@ -81,7 +81,7 @@ function ReportSheet({ isLoading, alugado, onCreatePress, closeModal, vehicles, 
         <Text role="heading" style={[styles.title, { fontSize: sized(isTablet, 18, 20) }]}>
           {` ${translate('dashboard.criacoDespesa')} `}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={translate('componentes.fechar')} onPress={closeModal} hitSlop={12}>
+        <Pressable accessibilityRole="button" accessibilityLabel={translate('componentes.fechar')} onPress={closeModal} style={iconTarget(24)}>
           <FontAwesome5 name="times-circle" solid size={24} color={colors.red} />
         </Pressable>
       </View>

@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   },
   action: {
     marginTop: 8,
-    minHeight: 40,
+    minHeight: 44,
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',

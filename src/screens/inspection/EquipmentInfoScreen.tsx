@@ -169,8 +169,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row' },
   cell: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: colors.headerBlue, paddingTop: 12 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', backgroundColor: colors.headerBlue, paddingTop: 4 },
+  // The bar's top padding is part of each button, as in the main tab bar.
+  button: { flex: 1, minHeight: 44, paddingTop: 8, alignItems: 'center', justifyContent: 'center' },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginTop: 5 },
   dotShown: { backgroundColor: colors.white },
 });

@@ -22,7 +22,6 @@ export function InfoTabHeader({ title }: { title: string }) {
         accessibilityRole="button"
         accessibilityLabel={translate('componentes.voltar')}
         onPress={back}
-        hitSlop={12}
         style={styles.back}
       >
         <FontAwesome5 name="arrow-left" solid size={20} color={colors.white} />
@@ -43,6 +42,6 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
     paddingHorizontal: 8,
   },
-  back: { width: 44, height: 32, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 44, height: 44, marginVertical: -6, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -125,10 +125,11 @@ export function OnboardingPager() {
             accessibilityState={{ selected: index === page }}
             // In the browser (no aria-selected on a button) the shown page is the current one.
             aria-current={index === page ? 'true' : undefined}
-            hitSlop={8}
             testID={`onboarding-dot-${index + 1}`}
-            style={[styles.dot, index === page && styles.dotActive]}
-          />
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, index === page && styles.dotActive]} />
+          </Pressable>
         ))}
       </View>
     </View>
@@ -166,11 +167,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 8,
   },
+  // The dot is drawn small; the box a thumb has to hit is not.
+  dotTarget: {
+    minWidth: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: {
     width: 8,
     height: 8,
     borderRadius: 4,
-    marginHorizontal: 4,
     backgroundColor: '#C9D8EA',
   },
   dotActive: {

@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   attachment: { alignItems: 'center', marginTop: 16 },
   attachmentText: { fontSize: 16, color: colors.white, fontWeight: '600' },
   smallRow: { flexDirection: 'row', marginTop: 8 },
-  small: { paddingHorizontal: 14, paddingVertical: 6, marginHorizontal: 6, borderRadius: 6, backgroundColor: colors.white },
+  small: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, paddingVertical: 6, marginHorizontal: 6, borderRadius: 6, backgroundColor: colors.white },
   smallText: { color: colors.blue, fontWeight: '600' },
   sources: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
   source: {

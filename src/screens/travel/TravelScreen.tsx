@@ -3,7 +3,7 @@ import { useTheme } from '@react-navigation/native';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, CouponViewer, Header } from '@/components';
-import { colors } from '@/components/theme';
+import { colors, iconTarget } from '@/components/theme';
 import { isHomeCompanyUser, needsMileage, offersClosing, reportAmount, reportTotal, usesRentedVehicle } from '@/domain';
 import { translate } from '@/i18n';
 import { useAppSelector } from '@/store/hooks';
@@ -108,7 +108,6 @@ export function TravelScreen({ collaborators }: { collaborators?: Partial<Travel
                 accessibilityRole="button"
                 accessibilityLabel={translate('travelScreen.sincronizar')}
                 onPress={screen.refresh}
-                hitSlop={8}
                 style={styles.sync}
               >
                 <FontAwesome5 name="cloud-upload-alt" solid size={22} color={colors.blue} />
@@ -178,7 +177,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   cellCaption: { fontSize: 12, color: '#5F5F5F' },
   cellValue: { fontSize: 14, color: colors.nearBlack, fontWeight: '600' },
-  sync: { padding: 6 },
+  sync: iconTarget(22),
   spent: { fontSize: 14, color: colors.nearBlack, marginBottom: 6 },
   pending: { fontSize: 13, color: '#B71C1C', fontWeight: '600', marginBottom: 6 },
   list: { marginBottom: 10, borderRadius: 8, overflow: 'hidden' },
