@@ -78,6 +78,7 @@ export function DateInput({
         value={start}
         bounds={bounds}
         deviceDark={colorScheme === 'dark'}
+        label={placeholder || translate('componentes.data')}
         onCancel={() => setOpen(false)}
         onConfirm={(picked) => {
           setOpen(false);

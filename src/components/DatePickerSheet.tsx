@@ -19,7 +19,7 @@ export function DatePickerSheet({ visible, onCancel, ...rest }: DatePickerSheetP
 }
 
 // Mounted afresh on every opening, so the wheel starts from the field's value each time.
-function SheetBody({ mode, value, bounds, deviceDark, onConfirm, onCancel }: Omit<DatePickerSheetProps, 'visible'>) {
+function SheetBody({ mode, value, bounds, deviceDark, onConfirm, onCancel, label }: Omit<DatePickerSheetProps, 'visible'>) {
   const [pending, setPending] = useState(value);
   const text = deviceDark ? colors.darkText : colors.nearBlack;
   return (
@@ -28,6 +28,7 @@ function SheetBody({ mode, value, bounds, deviceDark, onConfirm, onCancel }: Omi
       <View style={[styles.sheet, { backgroundColor: deviceDark ? colors.darkSurface : colors.white }]}>
         <DateTimePicker
           testID="date-picker"
+          accessibilityLabel={label}
           value={pending}
           mode={mode}
           display="spinner"

@@ -19,7 +19,7 @@ export function DatePickerSheet({ visible, onCancel, ...rest }: DatePickerSheetP
 }
 
 // Mounted afresh on every opening, so the input starts from the field's value each time.
-function SheetBody({ mode, value, bounds, deviceDark, onConfirm, onCancel }: Omit<DatePickerSheetProps, 'visible'>) {
+function SheetBody({ mode, value, bounds, deviceDark, onConfirm, onCancel, label }: Omit<DatePickerSheetProps, 'visible'>) {
   const [text, setText] = useState(() => toInputValue(value, mode));
   const picked = fromInputValue(text, mode, value);
   const acceptable = picked !== null && isWithin(picked, bounds);
@@ -33,6 +33,7 @@ function SheetBody({ mode, value, bounds, deviceDark, onConfirm, onCancel }: Omi
           <input
             type={mode}
             data-testid="date-picker-input"
+            aria-label={label}
             autoFocus
             value={text}
             min={bounds.min ? toInputValue(bounds.min, mode) : undefined}

@@ -10,4 +10,6 @@ export interface DatePickerSheetProps {
   deviceDark: boolean;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
+  /** What readers hear for the picker: the field's caption. */
+  label?: string;
 }
