@@ -21,6 +21,7 @@ describe('onboarding pager', () => {
   it('advances by itself through the three pages and starts over', () => {
     renderPager();
     expect(screen.getByText('GERENCIE SUAS VIAGENS')).toBeTruthy();
+    expect(screen.getByText('Utilize seu login para continuar')).toBeTruthy();
     expect(screen.getByText('LANÇAMENTO DE VIAGENS')).toBeTruthy();
     expect(screen.getByText('CONSULTE VIAGENS REALIZADAS')).toBeTruthy();
     expect(selectedDot()).toEqual([1]);
