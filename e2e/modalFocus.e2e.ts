@@ -139,8 +139,12 @@ test('the date sheet and the searchable list of the fueling wizard keep the focu
   const list = page.getByRole('dialog');
   const search = list.getByRole('textbox', { name: 'Digite o nome do Colaborador' });
   await expect(search).toBeFocused();
-  await page.keyboard.type('sebastiao');
-  await expect(list.getByRole('button', { name: '(F000102) - Sebastião Moreira Lima' })).toBeVisible();
+  // The step reads its lists from the device as it opens: a search typed before they are in finds nothing.
+  await expect(async () => {
+    await search.fill('');
+    await page.keyboard.type('sebastiao');
+    await expect(list.getByRole('button', { name: '(F000102) - Sebastião Moreira Lima' })).toBeVisible({ timeout: 2000 });
+  }).toPass();
   await expectTabKeptIn(page, list, ['Fechar', 'Digite o nome do Colaborador', '(F000102) - Sebastião Moreira Lima'], 4);
   await page.keyboard.press('Escape');
   await expect(list).toHaveCount(0);
