@@ -19,7 +19,7 @@ describe("a trip card's button", () => {
     setLanguageTag(tag);
     render(
       <ThemeProvider value={DefaultTheme}>
-        <TripCard trip={trip} isTrovamar={false} filterIndex={0} travelStart={false} runningId={undefined} starting={false} isTablet={false} onPress={() => undefined} />
+        <TripCard trip={trip} user={{ isTrovamar: false }} filterIndex={0} travelStart={false} runningId={undefined} starting={false} isTablet={false} onPress={() => undefined} />
       </ThemeProvider>,
     );
     expect(screen.getByRole('button', { name })).toHaveTextContent(caption);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { GetEquipamentosByCodigo } from '@/database';
+import { isHomeCompanyUser } from '@/domain';
 import { showAlert } from '@/platform/alerts';
 import { isConnected } from '@/platform/connectivity';
 import { logFailure } from '@/platform/debugLog';
@@ -25,7 +26,7 @@ export function useEquipmentRefresh(overrides: Partial<InspectionDeps> = {}) {
         GetInspecao,
         GetEquipamentosByCodigo,
         isConnected,
-        isHomeCompanyUser: () => store.getState().user.isTrovamar === true,
+        isHomeCompanyUser: () => isHomeCompanyUser(store.getState().user),
         dispatch,
         navigate: () => undefined,
         showAlert,
