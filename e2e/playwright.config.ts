@@ -5,6 +5,13 @@ import { chromiumArgs, findChromium } from './chromium';
 export const e2ePort = Number(process.env.E2E_PORT || 18080);
 export const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
 
+/** The phones the phone journeys run on: a large, a middle and a small Android screen. */
+const phones = [
+  { name: 'phone-412x839', width: 412, height: 839, deviceScaleFactor: 2.625 },
+  { name: 'phone-390x664', width: 390, height: 664, deviceScaleFactor: 3 },
+  { name: 'phone-360x640', width: 360, height: 640, deviceScaleFactor: 3 },
+];
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
@@ -23,6 +30,14 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'desktop', testIgnore: '**/phone.e2e.ts' },
+    ...phones.map(({ name, width, height, deviceScaleFactor }) => ({
+      name,
+      testMatch: '**/phone.e2e.ts',
+      use: { viewport: { width, height }, screen: { width, height }, deviceScaleFactor, isMobile: true, hasTouch: true },
+    })),
+  ],
   webServer: {
     command: `node ../node_modules/tsx/dist/cli.mjs ../portal/main.ts --port ${e2ePort} --data :memory: --seed demo --test-controls --web ../dist-e2e`,
     url: `${e2eOrigin}/`,

@@ -20,6 +20,7 @@ const stampFile = join(outDir, '.build-stamp.json');
 const inputs = [
   'src',
   'index.ts',
+  'public',
   'app.json',
   'metro.config.js',
   'scripts/metroCache.cjs',

@@ -1,4 +1,7 @@
 // The root screens of a signed-in user, apart from the sign-in's own: the browser loads them as a
 // chunk of their own after the first page load (see rootScreens.web.tsx).
-export { EquipmentInfoScreen } from '@/screens/inspection/EquipmentInfoScreen';
+import { withErrorBoundary } from '@/components/ErrorBoundary';
+import { EquipmentInfoScreen as InfoScreen } from '@/screens/inspection/EquipmentInfoScreen';
+
+export const EquipmentInfoScreen = withErrorBoundary(InfoScreen, 'InfoEquipamento');
 export { MainTabs } from './MainTabs';

@@ -88,6 +88,9 @@ export const en: Catalogue = {
     abertoEmOutraAba: 'The app is already open in another tab or window. Close it and reload this page.',
   },
   componentes: {
+    algoDeuErrado: 'Something went wrong',
+    dadosGuardados: 'Your data is still kept on this device.',
+    tentarNovamente: 'Try again',
     voltar: 'Back',
     avançar: 'Next',
     visualizar: 'View',

@@ -88,6 +88,9 @@ export const es: Catalogue = {
     abertoEmOutraAba: 'La aplicación ya está abierta en otra pestaña o ventana. Ciérrela y vuelva a cargar esta página.',
   },
   componentes: {
+    algoDeuErrado: 'Algo salió mal',
+    dadosGuardados: 'Sus datos siguen guardados en este dispositivo.',
+    tentarNovamente: 'Intentar de nuevo',
     voltar: 'Volver',
     avançar: 'Avanzar',
     visualizar: 'Ver',

@@ -25,6 +25,10 @@ const ADDED = [
   'abastecimentoScreen.confirmeKm',
   'componentes.corrigir',
   'componentes.continuar',
+  // The calm screen shown when a screen fails.
+  'componentes.algoDeuErrado',
+  'componentes.dadosGuardados',
+  'componentes.tentarNovamente',
   // A trip start whose expense types could not be stored.
   'dashboard.tiposDespesaNaoGravados',
   // The trip a card's button acts on, for readers.

@@ -87,6 +87,9 @@ export const pt = {
     abertoEmOutraAba: 'O aplicativo já está aberto em outra aba ou janela. Feche-a e recarregue esta página.',
   },
   componentes: {
+    algoDeuErrado: 'Algo deu errado',
+    dadosGuardados: 'Seus dados continuam guardados neste aparelho.',
+    tentarNovamente: 'Tentar novamente',
     voltar: 'Voltar',
     avançar: 'Avançar',
     visualizar: 'Visualizar',

@@ -3,6 +3,7 @@ import { CardStyleInterpolators, createStackNavigator, TransitionSpecs } from '@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { colors } from '@/components/theme';
 import { useAppSelector } from '@/store/hooks';
 
@@ -46,15 +47,17 @@ export function FuelingWizard() {
 
   return (
     <View style={styles.panel} testID="fueling-wizard">
-      <NavigationIndependentTree>
-        <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
-          <Stack.Navigator initialRouteName="infoVeiculo" screenOptions={screenOptions}>
-            {routes.map((name) => (
-              <Stack.Screen key={name} name={name} component={screens[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </NavigationIndependentTree>
+      <ErrorBoundary where="FuelingWizard">
+        <NavigationIndependentTree>
+          <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+            <Stack.Navigator initialRouteName="infoVeiculo" screenOptions={screenOptions}>
+              {routes.map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </ErrorBoundary>
     </View>
   );
 }

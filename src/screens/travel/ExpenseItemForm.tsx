@@ -32,69 +32,72 @@ export function ExpenseItemForm({ collaborators }: { collaborators?: Partial<Tra
   const { viagem, values } = form;
 
   return (
-    <ScrollView testID="expense-item-form" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <CouponViewer isVisible={form.viewerShown} closeModal={form.hideViewer} urlImage={form.picture?.uri} usePatch />
-      <Text role="heading" style={styles.title}>
-        {translate('validacoes.despesaViagem')}
-      </Text>
-      <Text style={styles.subtitle}>{translate('validacoes.lancementoItens')}</Text>
+    <View testID="expense-item-form" style={styles.form}>
+      <ScrollView style={styles.form} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <CouponViewer isVisible={form.viewerShown} closeModal={form.hideViewer} urlImage={form.picture?.uri} usePatch />
+        <Text role="heading" style={styles.title}>
+          {translate('validacoes.despesaViagem')}
+        </Text>
+        <Text style={styles.subtitle}>{translate('validacoes.lancementoItens')}</Text>
 
-      <ListPicker
-        testID="item-tipo"
-        lItens={form.tipos}
-        value={values.tipo}
-        onChange={form.chooseTipo}
-        placeholder={translate('validacoes.tipoDespesa')}
-      />
-      <DateInput
-        testID="item-data"
-        date={values.data}
-        onDateChange={(text) => form.setField('data', text)}
-        minDate={isoDay(viagem.DataSaida) || undefined}
-        maxDate={isoDay(viagem.DataVolta) || undefined}
-        placeholder={translate('validacoes.dataDespesa')}
-      />
-      <Input
-        testID="item-valor"
-        placeholder={translate('abastecimentoScreen.valor')}
-        value={values.valor}
-        onChangeText={(text) => form.setField('valor', text)}
-        keyboardType="decimal-pad"
-        nameIcon="money-bill-wave"
-        onSubmit={form.submit}
-      />
+        <ListPicker
+          testID="item-tipo"
+          lItens={form.tipos}
+          value={values.tipo}
+          onChange={form.chooseTipo}
+          placeholder={translate('validacoes.tipoDespesa')}
+        />
+        <DateInput
+          testID="item-data"
+          date={values.data}
+          onDateChange={(text) => form.setField('data', text)}
+          minDate={isoDay(viagem.DataSaida) || undefined}
+          maxDate={isoDay(viagem.DataVolta) || undefined}
+          placeholder={translate('validacoes.dataDespesa')}
+        />
+        <Input
+          testID="item-valor"
+          placeholder={translate('abastecimentoScreen.valor')}
+          value={values.valor}
+          onChangeText={(text) => form.setField('valor', text)}
+          keyboardType="decimal-pad"
+          nameIcon="money-bill-wave"
+          onSubmit={form.submit}
+        />
 
-      {form.fuel ? (
-        <Button title={translate('validacoes.lancarAbastecimento')} onPress={form.fuelHandOff} style={styles.button} />
-      ) : null}
+        {form.fuel ? (
+          <Button title={translate('validacoes.lancarAbastecimento')} onPress={form.fuelHandOff} style={styles.button} />
+        ) : null}
 
-      <View style={styles.attachment}>
-        {form.picture ? (
-          <>
-            <Text style={styles.attachmentText}>Imagem Anexada</Text>
-            <View style={styles.smallRow}>
-              <SmallButton title={translate('componentes.visualizar')} onPress={form.showViewer} />
-              <SmallButton title={translate('componentes.remover')} onPress={form.removePicture} />
-            </View>
-          </>
-        ) : (
-          <Text style={styles.attachmentText}>Anexar Imagem</Text>
-        )}
-      </View>
-      <View style={styles.sources}>
-        <SourceButton title={translate('componentes.camera')} icon="camera" onPress={() => form.takePicture('camera')} />
-        <SourceButton title={translate('componentes.galeria')} icon="images" onPress={() => form.takePicture('gallery')} />
-      </View>
-
+        <View style={styles.attachment}>
+          {form.picture ? (
+            <>
+              <Text style={styles.attachmentText}>Imagem Anexada</Text>
+              <View style={styles.smallRow}>
+                <SmallButton title={translate('componentes.visualizar')} onPress={form.showViewer} />
+                <SmallButton title={translate('componentes.remover')} onPress={form.removePicture} />
+              </View>
+            </>
+          ) : (
+            <Text style={styles.attachmentText}>Anexar Imagem</Text>
+          )}
+        </View>
+        <View style={styles.sources}>
+          <SourceButton title={translate('componentes.camera')} icon="camera" onPress={() => form.takePicture('camera')} />
+          <SourceButton title={translate('componentes.galeria')} icon="images" onPress={() => form.takePicture('gallery')} />
+        </View>
+      </ScrollView>
+      {/* Kept below the scrolling fields, so a short screen shows them without scrolling. */}
       <View style={styles.bottom}>
         <Button title={translate('componentes.voltar')} onPress={form.close} style={styles.bottomButton} />
         <Button title={translate('componentes.adicionar')} onPress={form.submit} isLoading={form.busy} style={styles.bottomButton} />
       </View>
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  form: { flex: 1 },
   content: { paddingVertical: 16 },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
   subtitle: { fontSize: 14, color: colors.white, textAlign: 'center', marginBottom: 12 },
@@ -115,6 +118,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   sourceText: { marginTop: 6, color: colors.blue, fontWeight: '600' },
-  bottom: { flexDirection: 'row', paddingHorizontal: 12, marginTop: 20 },
+  bottom: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 12 },
   bottomButton: { flex: 1, width: 'auto', marginHorizontal: 4, backgroundColor: colors.bandBlue },
 });

@@ -1,13 +1,14 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { colors } from '@/components/theme';
 import { ITEM_CURRENCY, itemAmount } from '@/domain';
 import { translate } from '@/i18n';
 
 import type { ListedItem } from './reportSteps';
+import { clampOffset, swipeRest, type SwipeSide } from './swipeRest';
 import { isOfflineItem, isoDay } from './travelRules';
 
 // Dark enough that the white text on it stays readable.
@@ -22,10 +23,11 @@ export interface ItemRowProps {
   onDelete: (item: ListedItem) => void;
 }
 
-function ActionButton({ icon, label, color, onPress, onFocus }: {
+function ActionButton({ icon, label, color, side, onPress, onFocus }: {
   icon: string;
   label: string;
   color: string;
+  side: 'left' | 'right';
   onPress: () => void;
   onFocus: () => void;
 }) {
@@ -37,7 +39,7 @@ function ActionButton({ icon, label, color, onPress, onFocus }: {
       onPress={onPress}
       // Reached with the keyboard, the row slides aside so the button it lands on is seen.
       onFocus={onFocus}
-      style={[styles.action, { backgroundColor: color }]}
+      style={[styles.action, side === 'left' ? styles.left : styles.right, { backgroundColor: color }]}
     >
       <FontAwesome5 name={icon} solid size={22} color={colors.white} />
     </Pressable>
@@ -49,56 +51,77 @@ function ActionButton({ icon, label, color, onPress, onFocus }: {
  * delete button; both are also reached with Tab, which slides the row the same way.
  */
 export function ItemRow({ item, onShowReceipt, onDelete }: ItemRowProps) {
-  const swipeable = useRef<Swipeable>(null);
   const offline = isOfflineItem(item);
   const descricao = item.TipoDespesa?.Descricao ?? '';
+  const [slide] = useState(createSlide);
   const run = (action: (item: ListedItem) => void) => () => {
-    swipeable.current?.close();
+    slide.settle(0);
     action(item);
   };
 
   return (
-    <Swipeable
-      ref={swipeable}
-      friction={1}
-      leftThreshold={ACTION_WIDTH / 2}
-      rightThreshold={ACTION_WIDTH / 2}
-      useNativeAnimations={Platform.OS !== 'web'}
-      renderLeftActions={() => (
-        <ActionButton
-          icon="image"
-          label={translate('travelScreen.verComprovante')}
-          color={colors.blue}
-          onPress={run(onShowReceipt)}
-          onFocus={() => swipeable.current?.openLeft()}
-        />
-      )}
-      renderRightActions={() => (
-        <ActionButton
-          icon="trash"
-          label={translate('travelScreen.removerItem')}
-          color={colors.red}
-          onPress={run(onDelete)}
-          onFocus={() => swipeable.current?.openRight()}
-        />
-      )}
-    >
-      <View
-        testID={offline ? 'item-row-offline' : 'item-row'}
-        style={[styles.row, { backgroundColor: offline ? OFFLINE_RED : colors.white }]}
-        accessible
-        accessibilityLabel={`${isoDay(item.Data)} ${descricao} ${itemAmount(item.Valor)} ${ITEM_CURRENCY}`}
-      >
-        <Text style={[styles.date, offline && styles.offlineText]}>{isoDay(item.Data)}</Text>
-        <Text style={[styles.type, offline && styles.offlineText]} numberOfLines={1}>
-          {descricao}
-        </Text>
-        <Text style={[styles.value, offline && styles.offlineText]}>
-          {itemAmount(item.Valor)} <Text style={styles.currency}>{ITEM_CURRENCY}</Text>
-        </Text>
-      </View>
-    </Swipeable>
+    <View style={styles.frame}>
+      <ActionButton
+        icon="image"
+        side="left"
+        label={translate('travelScreen.verComprovante')}
+        color={colors.blue}
+        onPress={run(onShowReceipt)}
+        onFocus={() => slide.settle(1)}
+      />
+      <ActionButton
+        icon="trash"
+        side="right"
+        label={translate('travelScreen.removerItem')}
+        color={colors.red}
+        onPress={run(onDelete)}
+        onFocus={() => slide.settle(-1)}
+      />
+      <GestureDetector gesture={slide.gesture}>
+        <Animated.View
+          testID={offline ? 'item-row-offline' : 'item-row'}
+          style={[styles.row, { backgroundColor: offline ? OFFLINE_RED : colors.white, transform: [{ translateX: slide.offset }] }]}
+          accessible
+          accessibilityLabel={`${isoDay(item.Data)} ${descricao} ${itemAmount(item.Valor)} ${ITEM_CURRENCY}`}
+        >
+          <Text style={[styles.date, offline && styles.offlineText]}>{isoDay(item.Data)}</Text>
+          <Text style={[styles.type, offline && styles.offlineText]} numberOfLines={1}>
+            {descricao}
+          </Text>
+          <Text style={[styles.value, offline && styles.offlineText]}>
+            {itemAmount(item.Valor)} <Text style={styles.currency}>{ITEM_CURRENCY}</Text>
+          </Text>
+        </Animated.View>
+      </GestureDetector>
+    </View>
   );
+}
+
+/**
+ * The row's sideways slide: a horizontal drag moves it by at most one button's width and lets go on a
+ * side or in the middle. A vertical drag is left to the list, which scrolls.
+ */
+function createSlide() {
+  const offset = new Animated.Value(0);
+  let side: SwipeSide = 0;
+  const settle = (to: SwipeSide) => {
+    side = to;
+    Animated.spring(offset, {
+      toValue: to * ACTION_WIDTH,
+      useNativeDriver: Platform.OS !== 'web',
+      overshootClamping: true,
+      speed: 20,
+      bounciness: 0,
+    }).start();
+  };
+  const gesture = Gesture.Pan()
+    // Without Reanimated the callbacks run on the JavaScript thread.
+    .runOnJS(true)
+    .activeOffsetX([-10, 10])
+    .failOffsetY([-12, 12])
+    .onUpdate((event) => offset.setValue(clampOffset(side * ACTION_WIDTH + event.translationX, ACTION_WIDTH)))
+    .onEnd((event) => settle(swipeRest(side, event.translationX, event.velocityX, ACTION_WIDTH)));
+  return { offset, gesture, settle };
 }
 
 const styles = StyleSheet.create({
@@ -115,5 +138,8 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, color: colors.nearBlack },
   currency: { fontWeight: 'bold' },
   offlineText: { color: colors.white },
-  action: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  frame: { overflow: 'hidden' },
+  action: { position: 'absolute', top: 0, bottom: 0, width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  left: { left: 0 },
+  right: { right: 0 },
 });
