@@ -1,10 +1,9 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n';
 import { reportCrash } from '@/platform/crashReport';
 
-import { Button } from './Button';
 import { colors } from './theme';
 
 interface Props {
@@ -38,7 +37,16 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
           {translate('componentes.algoDeuErrado')}
         </Text>
         <Text style={styles.text}>{translate('componentes.dadosGuardados')}</Text>
-        <Button title={translate('componentes.tentarNovamente')} onPress={this.retry} style={styles.button} />
+        {/* Written as it stands, not in the capitals of the app's other buttons: this screen stays calm. */}
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel={translate('componentes.tentarNovamente')}
+          onPress={this.retry}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{translate('componentes.tentarNovamente')}</Text>
+        </Pressable>
       </View>
     );
   }
@@ -61,5 +69,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.nearBlack, textAlign: 'center' },
   text: { marginTop: 8, fontSize: 15, color: colors.nearBlack, textAlign: 'center' },
-  button: { marginTop: 24 },
+  button: { marginTop: 24, minHeight: 48, paddingHorizontal: 24, borderRadius: 8, justifyContent: 'center', backgroundColor: colors.blue },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.white },
 });

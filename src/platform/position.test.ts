@@ -1,4 +1,4 @@
-import { LocationAccuracy } from 'expo-location/build/Location.types';
+import { LocationAccuracy } from 'expo-location';
 
 import { positionRequests, setLocationPermission, setPositionFix, SANTOS } from '../../test/doubles/position';
 

@@ -1,7 +1,7 @@
 // Drives the device facts that the platform packages report in tests (installed by test/setup.ts).
 // Every test starts on a Brazilian Portuguese phone.
 // The enum comes from its own file: importing 'expo-device' here would load the module this file replaces.
-import { DeviceType } from 'expo-device/build/Device.types';
+import { DeviceType } from 'expo-device';
 
 let languageTag: string | undefined = 'pt-BR';
 let deviceType: DeviceType = DeviceType.PHONE;
