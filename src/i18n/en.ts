@@ -224,6 +224,7 @@ export const en: Catalogue = {
     progressoGravando: 'Saving on the device',
   },
   settings: {
+    versao: 'Version',
     configuracoes: 'Settings',
     loginAutomatico: 'Automatic login',
     trocarUsuario: 'Switch user',

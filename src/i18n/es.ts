@@ -224,6 +224,7 @@ export const es: Catalogue = {
     progressoGravando: 'Guardando en el dispositivo',
   },
   settings: {
+    versao: 'Versión',
     configuracoes: 'Configuración',
     loginAutomatico: 'Inicio de sesión automático',
     trocarUsuario: 'Cambiar de usuario',

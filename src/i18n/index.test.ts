@@ -29,6 +29,7 @@ const ADDED = [
   'componentes.algoDeuErrado',
   'componentes.dadosGuardados',
   'componentes.tentarNovamente',
+  'settings.versao',
   // A trip start whose expense types could not be stored.
   'dashboard.tiposDespesaNaoGravados',
   // The trip a card's button acts on, for readers.

@@ -225,6 +225,7 @@ export const pt = {
     progressoGravando: 'Gravando no aparelho',
   },
   settings: {
+    versao: 'Versão',
     configuracoes: 'Configurações',
     loginAutomatico: 'Login automático',
     trocarUsuario: 'Trocar de usuário',

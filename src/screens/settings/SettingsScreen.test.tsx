@@ -13,6 +13,9 @@ jest.mock('@/app/rootScreens', () => {
   return { rootScreens: { TapDashboard: MainTabs, InfoEquipamento: PlaceholderScreen, Splash: PlaceholderScreen, Login: PlaceholderScreen } };
 });
 
+// The installed app's version and store build, as the phone reports them.
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', nativeBuildVersion: '7' }));
+
 it('settings tab: header, automatic sign-in switch and change of user', async () => {
   await keyValueStore.setItem('@Storage_TravelStart', 'N');
   await secureStore.setItem('@Storage_UserData', JSON.stringify({ userName: 'ana' }));
@@ -22,6 +25,7 @@ it('settings tab: header, automatic sign-in switch and change of user', async ()
   const settings = within(screen.getByTestId('screen-Setting'));
   expect(settings.getByRole('heading').props.children).toBe('Configurações');
   expect(settings.getByText('Ana Souza')).toBeTruthy();
+  expect(settings.getByTestId('settings-version').props.children).toBe('Versão 1.0.0 (7)');
 
   const autoLogin = settings.getByRole('switch', { name: 'Login automático' });
   await waitFor(() => expect(autoLogin.props.accessibilityState).toEqual({ checked: true }));

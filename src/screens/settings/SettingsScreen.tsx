@@ -6,6 +6,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components';
 import { colors } from '@/components/theme';
 import { translate } from '@/i18n';
+import { appVersion } from '@/platform/appVersion';
 import { useAppSelector } from '@/store/hooks';
 
 import type { SettingsDeps } from './settingsSteps';
@@ -67,6 +68,7 @@ export function SettingsScreen({ deps }: { deps?: Partial<SettingsDeps> }) {
   const user = useAppSelector((state) => state.user);
   const { colors: theme } = useTheme();
   const { autoLogin, toggleAutoLogin, changeUser } = useSettings(deps);
+  const { version, build } = appVersion();
 
   return (
     <View testID="screen-Setting" style={[styles.screen, { backgroundColor: theme.background }]}>
@@ -89,6 +91,9 @@ export function SettingsScreen({ deps }: { deps?: Partial<SettingsDeps> }) {
           right={<FontAwesome5 name="exchange-alt" solid size={20} color={colors.blue} />}
         />
       </View>
+      <Text testID="settings-version" style={[styles.version, { color: theme.text }]}>
+        {`${translate('settings.versao')} ${version}${build ? ` (${build})` : ''}`}
+      </Text>
     </View>
   );
 }
@@ -118,6 +123,11 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: 16,
+  },
+  version: {
+    marginTop: 16,
+    textAlign: 'center',
+    fontSize: 14,
   },
   divider: {
     height: StyleSheet.hairlineWidth,
