@@ -12,6 +12,7 @@ import { largeOptions, seedDatabase, seedNames, type LargeOptions, type SeedName
 import { badRequest, BODY_LIMIT, MAX_JSON_DEPTH, withinDepth } from './input';
 import { suportePortal } from './suporte/routes';
 import { travelPortal } from './travel/routes';
+import { allowLoopbackOrigins } from './devCors';
 import { defaultSignInLimits, signInThrottle, type SignInLimits } from './throttle';
 import { webBuild } from './web';
 import { describePortals } from './openapi';
@@ -29,6 +30,8 @@ export interface PortalOptions {
   seed: SeedName;
   /** Adds the /__control/ routes; refused unless the portal listens on a loopback address. */
   testControls: boolean;
+  /** Answers CORS for pages of loopback origins (the app's dev server); refused unless on a loopback address. */
+  devCors?: boolean;
   /** Address to listen on; 127.0.0.1 unless told otherwise. */
   host?: string;
   /** Directory of the app's web build, served at "/"; "dist" of the project when left out. */
@@ -81,6 +84,9 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
   if (options.testControls && !loopback.has(host)) {
     throw new Error(`Test controls are only offered on a loopback address, not on ${host}.`);
   }
+  if (options.devCors && !loopback.has(host)) {
+    throw new Error(`Development CORS is only offered on a loopback address, not on ${host}.`);
+  }
   if (!seedNames.includes(options.seed)) throw new Error(`Unknown seed "${options.seed}" (use ${seedNames.join(', ')})`);
   const homeCnpj = options.homeCnpj ?? homeCompanyCnpj;
   const large = largeOptions(options.large);
@@ -108,6 +114,8 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
     frameworkErrors: unreadableRequest,
     ajv: ajvOptions,
   });
+
+  if (options.devCors) allowLoopbackOrigins(app);
 
   // An empty JSON body (a POST or DELETE the app sends with only headers) reads as no body.
   const jsonParser = app.getDefaultJsonParser('error', 'error');

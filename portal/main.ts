@@ -1,6 +1,6 @@
 // npm run portal -- --port 8080 --data portal.sqlite --seed demo [--host 127.0.0.1] [--test-controls]
 //   [--web dist] [--reseed] [--vehicles N --employees N --stations N --trips N] [--home-cnpj CNPJ]
-//   [--token-ttl SECONDS] [--quiet]
+//   [--token-ttl SECONDS] [--dev-cors] [--quiet]
 import { parseArgs } from 'node:util';
 import { homeCompanyCnpj } from './homeCompany';
 import { demoCredentials, startPortal, type SeedName } from './index';
@@ -21,6 +21,7 @@ async function main() {
       trips: { type: 'string' },
       'home-cnpj': { type: 'string' },
       'token-ttl': { type: 'string' },
+      'dev-cors': { type: 'boolean', default: false },
       quiet: { type: 'boolean', default: false },
     },
     strict: true,
@@ -37,6 +38,7 @@ async function main() {
     seed: values.seed as SeedName,
     host: values.host,
     testControls: values['test-controls']!,
+    devCors: values['dev-cors'],
     webRoot: values.web,
     reseed: values.reseed,
     homeCnpj,
@@ -49,6 +51,7 @@ async function main() {
   console.log(`  trip portal:    ${portal.travelUrl}`);
   console.log(`  support portal: ${portal.suporteUrl}`);
   console.log(`  data file:      ${values.data}${values['test-controls'] ? '   (test controls under /__control/)' : ''}`);
+  if (values['dev-cors']) console.log('  CORS:           answered for loopback origins (development only)');
   if (values.seed === 'demo' || values.seed === 'large') {
     console.log('Demo sign-in (CNPJ / user / password):');
     for (const c of demoCredentials.travel) console.log(`  trip portal:    ${c.CompanyCnpj} / ${c.userName} / ${c.userPassword}`);
