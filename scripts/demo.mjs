@@ -1,4 +1,5 @@
-// npm run demo [-- --port 8080]: exports the web build when stale, then serves it with both portals.
+// npm run demo [-- --port 8080] [-- --reseed]: exports the web build when stale, then serves it with both
+// portals; --reseed puts the demo data back in portal.sqlite first. PORT stands in for --port.
 import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -18,7 +19,12 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const portal = spawn(
   process.execPath,
-  [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'portal/main.ts', '--port', port, '--data', 'portal.sqlite', '--seed', 'demo', '--web', 'dist'],
+  [
+    resolve(root, 'node_modules/tsx/dist/cli.mjs'),
+    'portal/main.ts',
+    ...['--port', port, '--data', 'portal.sqlite', '--seed', 'demo', '--web', 'dist'],
+    ...(args.includes('--reseed') ? ['--reseed'] : []),
+  ],
   { cwd: root, stdio: 'inherit', env },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => portal.kill(signal));
