@@ -3,6 +3,7 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { useAppSelector } from '@/store/hooks';
 
 import { MainTabBar } from './MainTabBar';
@@ -27,9 +28,14 @@ const renderTabBar = (props: BottomTabBarProps) => <MainTabBar {...props} />;
  */
 function TabSceneLayout({ children }: { children: ReactNode }) {
   // The tab's own focus, so the shown tab stays drawn while another root route slides over it.
-  const { key } = useRoute();
+  const { key, name } = useRoute();
   const focused = useNavigationState((tabs) => tabs.routes[tabs.index]?.key === key);
-  return <View style={[styles.scene, !focused && styles.hidden]}>{children}</View>;
+  // A tab that fails while drawing shows a calm screen of its own; the tab bar and the other tabs stay.
+  return (
+    <View style={[styles.scene, !focused && styles.hidden]}>
+      <ErrorBoundary where={name}>{children}</ErrorBoundary>
+    </View>
+  );
 }
 
 const renderTabScene = ({ children }: { children: ReactNode }) => <TabSceneLayout>{children}</TabSceneLayout>;
