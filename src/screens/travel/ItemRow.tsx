@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { colors } from '@/components/theme';
@@ -53,7 +53,7 @@ function ActionButton({ icon, label, color, side, onPress, onFocus }: {
 export function ItemRow({ item, onShowReceipt, onDelete }: ItemRowProps) {
   const offline = isOfflineItem(item);
   const descricao = item.TipoDespesa?.Descricao ?? '';
-  const [slide] = useState(createSlide);
+  const slide = useSlide();
   const run = (action: (item: ListedItem) => void) => () => {
     slide.settle(0);
     action(item);
@@ -78,7 +78,7 @@ export function ItemRow({ item, onShowReceipt, onDelete }: ItemRowProps) {
         onFocus={() => slide.settle(-1)}
       />
       <GestureDetector gesture={slide.gesture}>
-        <Animated.View
+        <View
           testID={offline ? 'item-row-offline' : 'item-row'}
           style={[styles.row, { backgroundColor: offline ? OFFLINE_RED : colors.white, transform: [{ translateX: slide.offset }] }]}
           accessible
@@ -91,7 +91,7 @@ export function ItemRow({ item, onShowReceipt, onDelete }: ItemRowProps) {
           <Text style={[styles.value, offline && styles.offlineText]}>
             {itemAmount(item.Valor)} <Text style={styles.currency}>{ITEM_CURRENCY}</Text>
           </Text>
-        </Animated.View>
+        </View>
       </GestureDetector>
     </View>
   );
@@ -99,28 +99,31 @@ export function ItemRow({ item, onShowReceipt, onDelete }: ItemRowProps) {
 
 /**
  * The row's sideways slide: a horizontal drag moves it by at most one button's width and lets go on a
- * side or in the middle. A vertical drag is left to the list, which scrolls.
+ * side or in the middle. A vertical drag is left to the list, which scrolls. The offset is plain state:
+ * one short row draws again on each move, and an animated view per row would weigh on long lists.
  */
-function createSlide() {
-  const offset = new Animated.Value(0);
-  let side: SwipeSide = 0;
+function useSlide() {
+  const [offset, setOffset] = useState(0);
+  const [side, setSide] = useState<SwipeSide>(0);
   const settle = (to: SwipeSide) => {
-    side = to;
-    Animated.spring(offset, {
-      toValue: to * ACTION_WIDTH,
-      useNativeDriver: Platform.OS !== 'web',
-      overshootClamping: true,
-      speed: 20,
-      bounciness: 0,
-    }).start();
+    setSide(to);
+    setOffset(to * ACTION_WIDTH);
   };
-  const gesture = Gesture.Pan()
-    // Without Reanimated the callbacks run on the JavaScript thread.
-    .runOnJS(true)
-    .activeOffsetX([-10, 10])
-    .failOffsetY([-12, 12])
-    .onUpdate((event) => offset.setValue(clampOffset(side * ACTION_WIDTH + event.translationX, ACTION_WIDTH)))
-    .onEnd((event) => settle(swipeRest(side, event.translationX, event.velocityX, ACTION_WIDTH)));
+  const gesture = useMemo(
+    () =>
+      Gesture.Pan()
+        // Without Reanimated the callbacks run on the JavaScript thread.
+        .runOnJS(true)
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-12, 12])
+        .onUpdate((event) => setOffset(clampOffset(side * ACTION_WIDTH + event.translationX, ACTION_WIDTH)))
+        .onEnd((event) => {
+          const to = swipeRest(side, event.translationX, event.velocityX, ACTION_WIDTH);
+          setSide(to);
+          setOffset(to * ACTION_WIDTH);
+        }),
+    [side],
+  );
   return { offset, gesture, settle };
 }
 
