@@ -201,7 +201,7 @@ test('looks a vehicle up and opens its tabs', async ({ page }) => {
     ['Informações de Veículo', 'InfoEquipamento'],
     ['Abastecimentos', 'InfoAbastecimento'],
     ['Serviço Oficina', 'InfoOrdemServico'],
-    ['Inspeção Veícular', 'InfoPneus'],
+    ['Inspeção Veicular', 'InfoPneus'],
     ['Lubrificações', 'InfoLubrificacao'],
   ] as const) {
     if (route !== 'InfoEquipamento') await tap(tabs.getByRole('button', { name: title }));

@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingVertical: 24,
+    // Tight enough that a 640-point-high phone shows the whole form with its button.
+    paddingVertical: 8,
   },
   logo: {
     width: 250,
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   button: {
-    marginTop: 16,
+    marginTop: 8,
   },
   blocked: {
     alignItems: 'center',
