@@ -204,6 +204,7 @@ export async function queuedUploads(origin: string): Promise<void> {
       BuscarTipoDespesas: database.BuscarTipoDespesas,
       GetTipoDespesaById: database.GetTipoDespesaById,
       GetTipoDespesaByCodigo: database.GetTipoDespesaByCodigo,
+      MarcarViagemEncerrada: database.MarcarViagemEncerrada,
       keyValueStore: {
         getItem: async (key: string) => kept.get(key) ?? null,
         setItem: async (key: string, value: string) => void kept.set(key, value),

@@ -11,7 +11,7 @@ export type * from './types';
 export { BuscarCombustiveis, BuscarEquipamentos, GetEquipamentosByCodigo, InsertEquipamentos } from './equipamentos';
 export { BuscarColaboradores, InserirColaboradores } from './colaboradores';
 export { BuscarPostosAbastecimentos, InserirPostosAbastecimentos } from './postosAbastecimentos';
-export { BuscarViagens, BuscarViagensByStatus, BuscarViagensRecentesByStatus, InserirViagens, MarcarViagemComDespesa } from './viagens';
+export { BuscarViagens, BuscarViagensByStatus, BuscarViagensRecentesByStatus, InserirViagens, MarcarViagemComDespesa, MarcarViagemEncerrada } from './viagens';
 export { BuscarDespesas, InserirDespesas } from './despesas';
 export { BuscarTipoDespesas, GetTipoDespesaByCodigo, GetTipoDespesaById, InserirTiposDespesas } from './tiposDespesa';
 export {

@@ -58,3 +58,18 @@ export async function MarcarViagemComDespesa(viagemId: number): Promise<boolean>
     return changes > 0;
   });
 }
+
+/** The status of a trip that is over: the dashboard lists it among the done trips, without an action. */
+export const STATUS_DONE = 3;
+
+/**
+ * Records on the device that the trip's expense report was closed, so its card no longer offers to
+ * continue a report the portal will not open again. True when a stored trip was changed.
+ */
+export async function MarcarViagemEncerrada(viagemId: number): Promise<boolean> {
+  const db = await database();
+  return db.transaction(async (tx) => {
+    const { changes } = await tx.run('UPDATE "Viagens" SET "Status" = ? WHERE "ViagemId" = ?', [bound(STATUS_DONE), bound(viagemId)]);
+    return changes > 0;
+  });
+}

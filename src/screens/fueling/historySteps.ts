@@ -1,6 +1,7 @@
 import type * as database from '@/database';
 import { translate } from '@/i18n';
 import type { ShowAlert } from '@/platform/types';
+import { describeDeviceFailure } from '@/services';
 import { changeVisibility, type AppDispatch, type RootState, type UserRecord } from '@/store';
 
 import { consumptionById, historyEntries, kmPerLitre, ownFuelings, type HistoryEntry } from './consumption';
@@ -60,8 +61,6 @@ const FILTER_STATES = ['todos', 'pendentes', 'finalizados'] as const;
 /** More cards than a tablet shows at once: drawn before the whole list is read. */
 export const FIRST_SCREENFUL = 12;
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export function createFuelingHistorySteps(deps: FuelingHistoryDeps, view: FuelingHistoryView): FuelingHistorySteps {
   let filterIndex: FilterIndex = 0;
   let entries: HistoryEntry[] = [];
@@ -106,7 +105,7 @@ export function createFuelingHistorySteps(deps: FuelingHistoryDeps, view: Fuelin
       if (ticket === latestLoad) show(all, false);
     } catch (error) {
       deps.logFailure('fueling history: load', error);
-      if (ticket === latestLoad) deps.showAlert(translate('alertas.aviso'), describe(error));
+      if (ticket === latestLoad) deps.showAlert(translate('alertas.aviso'), describeDeviceFailure(error, 'deviceStorage'));
     }
   }
 
@@ -149,7 +148,7 @@ export function createFuelingHistorySteps(deps: FuelingHistoryDeps, view: Fuelin
         mark(NO_EXPORT);
       } catch (error) {
         deps.logFailure('fueling history: export', error);
-        deps.showAlert(translate('alertas.mensagemDoSistema'), translate('abastecimentoScreen.problemaExportacao') + describe(error));
+        deps.showAlert(translate('alertas.mensagemDoSistema'), translate('abastecimentoScreen.problemaExportacao') + describeDeviceFailure(error, 'deviceStorage'));
         mark(NO_EXPORT);
         await load();
       }

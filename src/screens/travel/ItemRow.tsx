@@ -4,8 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { colors } from '@/components/theme';
-import { ITEM_CURRENCY, itemAmount } from '@/domain';
-import { translate } from '@/i18n';
+import { itemAmount } from '@/domain';
+import { chosenNumberLocale, translate } from '@/i18n';
 
 import type { ListedItem } from './reportSteps';
 import { isOfflineItem, isoDay } from './travelRules';
@@ -52,6 +52,7 @@ export function ItemRow({ item, onShowReceipt, onDelete }: ItemRowProps) {
   const swipeable = useRef<Swipeable>(null);
   const offline = isOfflineItem(item);
   const descricao = item.TipoDespesa?.Descricao ?? '';
+  const amount = itemAmount(item.Valor, chosenNumberLocale());
   const run = (action: (item: ListedItem) => void) => () => {
     swipeable.current?.close();
     action(item);
@@ -87,14 +88,14 @@ export function ItemRow({ item, onShowReceipt, onDelete }: ItemRowProps) {
         testID={offline ? 'item-row-offline' : 'item-row'}
         style={[styles.row, { backgroundColor: offline ? OFFLINE_RED : colors.white }]}
         accessible
-        accessibilityLabel={`${isoDay(item.Data)} ${descricao} ${itemAmount(item.Valor)} ${ITEM_CURRENCY}`}
+        accessibilityLabel={`${isoDay(item.Data)} ${descricao} ${amount}`}
       >
         <Text style={[styles.date, offline && styles.offlineText]}>{isoDay(item.Data)}</Text>
         <Text style={[styles.type, offline && styles.offlineText]} numberOfLines={1}>
           {descricao}
         </Text>
         <Text style={[styles.value, offline && styles.offlineText]}>
-          {itemAmount(item.Valor)} <Text style={styles.currency}>{ITEM_CURRENCY}</Text>
+          {amount}
         </Text>
       </View>
     </Swipeable>
@@ -113,7 +114,6 @@ const styles = StyleSheet.create({
   date: { width: 90, fontSize: 14, color: colors.nearBlack },
   type: { flex: 1, fontSize: 14, color: colors.nearBlack },
   value: { fontSize: 14, color: colors.nearBlack },
-  currency: { fontWeight: 'bold' },
   offlineText: { color: colors.white },
   action: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
 });
