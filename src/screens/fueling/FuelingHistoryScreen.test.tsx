@@ -83,7 +83,7 @@ it('history tab: empty view, cards collapsed and expanded, state colours, filter
   expect(StyleSheet.flatten(pending.getByRole('button', { name: 'Exportar' }).props.style).backgroundColor).not.toBe(historyColors.offline);
 
   fireEvent.press(within(history.getByTestId('fueling-card-1')).getAllByRole('button')[0]);
-  await eventually(() => expect(within(history.getByTestId('fueling-card-1')).getByText('R$ 300.00')).toBeTruthy());
+  await eventually(() => expect(within(history.getByTestId('fueling-card-1')).getByText('R$ 300,00')).toBeTruthy());
   expect(within(history.getByTestId('fueling-card-1')).queryByRole('button', { name: 'Exportar' })).toBeNull();
 
   fireEvent.press(history.getByRole('button', { name: 'Filtrar' }));

@@ -175,7 +175,7 @@ describe('sending a pending fueling again', () => {
 
     expect(alertsShown().at(-1)?.message).toBe(
       'Tivemos um problema ao exportar o abastecimento, verifique os sua conexão e tente novamente mais tarde.\n' +
-        'Caso o problema persistir contate o suporte.\nErro: database is locked',
+        'Caso o problema persistir contate o suporte.\nErro: O aparelho não conseguiu ler ou gravar os seus dados.',
     );
     expect(markers.at(-1)).toEqual({ Id: 0, running: false });
     expect(entry(id)).toBeUndefined();

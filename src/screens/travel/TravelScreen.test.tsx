@@ -58,9 +58,9 @@ it('travel tab: report cards, rows, the waiting count and badge, the cloud, and 
   const travel = within(screen.getByTestId('screen-Travel'));
 
   // The refresh on arrival totals the report.
-  await waitFor(() => expect(travel.getByText('Valor Gasto: R$ 358.75')).toBeTruthy());
-  expect(travel.getByText('R$ 700')).toBeTruthy();
-  expect(travel.getByText('R$ 0.00')).toBeTruthy();
+  await waitFor(() => expect(travel.getByText('Valor Gasto: R$ 358,75')).toBeTruthy());
+  expect(travel.getByText('R$ 700,00')).toBeTruthy();
+  expect(travel.getByText('R$ 0,00')).toBeTruthy();
   expect(travel.getByText(String(running.despesa.DespesaId))).toBeTruthy();
   expect(travel.getAllByTestId('item-row')).toHaveLength(2);
   expect(travel.getAllByTestId('item-row-offline')).toHaveLength(1);

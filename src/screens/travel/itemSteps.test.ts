@@ -182,7 +182,7 @@ describe('storing an item on the device', () => {
     await form.steps.submit(values(form.tipo('Alimentação')), picture);
 
     expect(messages()).toEqual([
-      ['Mensagem do Sistema', 'Tivemos um problema ao adicionar o item de despesa offline, configura os dados e tente novamente.\ndisk full'],
+      ['Mensagem do Sistema', 'Tivemos um problema ao adicionar o item de despesa offline, configura os dados e tente novamente.\nO aparelho não conseguiu ler ou gravar os seus dados.'],
     ]);
     expect(toasts()).toEqual([]);
   });
