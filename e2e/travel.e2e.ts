@@ -69,7 +69,7 @@ async function openRunningTrip(page: Page, credentials: Credentials, viagemId: n
 
 async function expectReport(page: Page) {
   const screen = page.getByTestId('screen-Travel');
-  await expect(screen.getByText(/^Valor Gasto: R\$ [1-9]/)).toBeVisible();
+  await expect(screen.getByText(/^Valor Gasto: R\$\s[1-9]/)).toBeVisible();
   return screen;
 }
 
