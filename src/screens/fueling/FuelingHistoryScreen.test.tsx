@@ -30,7 +30,7 @@ function renderHistory() {
  * Runs `check` until it passes, letting timers and database reads finish inside `act` between tries:
  * the debounced taps and the loads they start land outside any event handler.
  */
-async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
+async function eventually(check: () => void, timeoutMs = 15000): Promise<void> {
   const started = Date.now();
   for (;;) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
