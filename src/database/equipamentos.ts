@@ -3,7 +3,7 @@ import { translate } from '@/i18n';
 import { database } from './connection';
 import { InvalidRecordError } from './errors';
 import { buildRecord, untilMissingKey, type FillRules, type StoredRecord } from './records';
-import { replaceTable } from './replace';
+import { replaceTable, type TableReplacement } from './replace';
 import { bound, selectRecords } from './sql';
 import type { Combustivel, Equipamento, EquipamentoServidor } from './types';
 
@@ -66,11 +66,20 @@ function vehicleRecord(vehicle: EquipamentoServidor, id: number): StoredRecord {
  * up to the first one without a code. True when stored; false, with the old vehicles kept, on failure.
  */
 export function InsertEquipamentos(equipamentos: readonly EquipamentoServidor[] = []): Promise<boolean> {
-  return replaceTable('InsertEquipamentos', 'Equipamento', () => {
-    const vehicles = untilMissingKey(equipamentos, 'Codigo');
-    if (vehicles.length === 0) return [];
-    return [promptEntry(), ...vehicles.map((vehicle, index) => vehicleRecord(vehicle, index + 2))];
-  });
+  const { operation, table, build } = equipamentosReplacement(equipamentos);
+  return replaceTable(operation, table, build);
+}
+
+export function equipamentosReplacement(equipamentos: readonly EquipamentoServidor[]): TableReplacement {
+  return {
+    operation: 'InsertEquipamentos',
+    table: 'Equipamento',
+    build: () => {
+      const vehicles = untilMissingKey(equipamentos, 'Codigo');
+      if (vehicles.length === 0) return [];
+      return [promptEntry(), ...vehicles.map((vehicle, index) => vehicleRecord(vehicle, index + 2))];
+    },
+  };
 }
 
 /** Every vehicle, the prompt entry included. */

@@ -1,6 +1,6 @@
 import { database } from './connection';
 import { buildRecord, untilMissingKey } from './records';
-import { replaceTable } from './replace';
+import { replaceTable, type TableReplacement } from './replace';
 import { bound, selectRecords } from './sql';
 import type { Viagem, ViagemServidor } from './types';
 
@@ -22,11 +22,17 @@ const FILLS = {
 
 /** Replaces every trip, up to the first one without `ViagemId`. True when stored, false on failure. */
 export function InserirViagens(viagens: readonly ViagemServidor[] = []): Promise<boolean> {
-  return replaceTable('InserirViagens', 'Viagens', () =>
-    untilMissingKey(viagens, 'ViagemId').map((viagem, index) =>
-      buildRecord('Viagens', { ...viagem, Id: index + 1 }, { fill: FILLS }),
-    ),
-  );
+  const { operation, table, build } = viagensReplacement(viagens);
+  return replaceTable(operation, table, build);
+}
+
+export function viagensReplacement(viagens: readonly ViagemServidor[]): TableReplacement {
+  return {
+    operation: 'InserirViagens',
+    table: 'Viagens',
+    build: () =>
+      untilMissingKey(viagens, 'ViagemId').map((viagem, index) => buildRecord('Viagens', { ...viagem, Id: index + 1 }, { fill: FILLS })),
+  };
 }
 
 /** Copies of every trip. */
