@@ -3,9 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import { name } from './app.json';
 import App from './src/app/App';
-import { keepOfflineCopy } from './src/platform/offlineStart';
 
 AppRegistry.registerComponent(name, () => App);
 // Expo's launchers and the web build start the view registered as "main".
 registerRootComponent(App);
-keepOfflineCopy();

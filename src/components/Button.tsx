@@ -14,10 +14,14 @@ export interface ButtonProps {
   testID?: string;
 }
 
+// The device's language does not change while the app runs: asked once, not at every render.
+let languageTag: string | undefined;
+const deviceLanguageTag = () => (languageTag ??= getPreferredLanguageTag());
+
 export function Button({ title = '', onPress, style, isLoading = false, testID }: ButtonProps) {
   const { isTablet } = useDeviceInfo();
   const press = useDebouncedAction(onPress, BUTTON_WAIT_MS);
-  const caption = upperCaseCaption(title, getPreferredLanguageTag());
+  const caption = upperCaseCaption(title, deviceLanguageTag());
   return (
     <Pressable
       testID={testID}

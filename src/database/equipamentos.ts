@@ -5,7 +5,8 @@ import { InvalidRecordError } from './errors';
 import { buildRecord, untilMissingKey, type FillRules, type StoredRecord } from './records';
 import { replaceTable, type TableReplacement } from './replace';
 import { bound, selectRecords } from './sql';
-import type { Combustivel, Equipamento, EquipamentoServidor } from './types';
+import type { SqlRow } from './driver';
+import type { CodigoDescricao, Combustivel, Equipamento, EquipamentoServidor } from './types';
 
 const ALL_EMPTY: FillRules = {
   fill: 'empty',
@@ -85,6 +86,15 @@ export function equipamentosReplacement(equipamentos: readonly EquipamentoServid
 /** Every vehicle, the prompt entry included. */
 export async function BuscarEquipamentos(): Promise<Equipamento[]> {
   return selectRecords<Equipamento>(await database(), 'Equipamento');
+}
+
+/**
+ * Every vehicle's `Id`, code and description, the prompt entry included, in the stored order: what a
+ * picker shows, without reading each vehicle's lists.
+ */
+export async function BuscarCodigosEquipamentos(): Promise<CodigoDescricao[]> {
+  const rows = await (await database()).all<SqlRow>('SELECT "Id", "Codigo", "Descricao" FROM "Equipamento" ORDER BY "Id", rowid');
+  return rows.map((row) => ({ Id: Number(row.Id), Codigo: String(row.Codigo), Descricao: String(row.Descricao) }));
 }
 
 /** The first vehicle with the code, or undefined. */

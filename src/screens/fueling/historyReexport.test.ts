@@ -42,9 +42,6 @@ async function setUp(user: UserRecord, overrides: Partial<FuelingHistoryDeps> = 
   const markers: ExportMarker[] = [];
   const steps = createFuelingHistorySteps(
     {
-      BuscarAbastecimentos: database.BuscarAbastecimentos,
-      BuscarAbastecimentosPendentes: database.BuscarAbastecimentosPendentes,
-      BuscarAbastecimentosFinalizados: database.BuscarAbastecimentosFinalizados,
         BuscarAbastecimentosRecentes: database.BuscarAbastecimentosRecentes,
       GetAbastecimentoByID: database.GetAbastecimentoByID,
       RemoveAbastecimento: database.RemoveAbastecimento,
