@@ -201,7 +201,18 @@ async function browserPart(data: ReturnType<typeof largeDataSet>): Promise<void>
         };
         const writeVehicles = () => must(database.InsertEquipamentos(given.equipamentos as never));
         // What a sign-in writes once its lists have been fetched.
-        const writeSignIn = async () => {
+        const writeSignIn = () =>
+          must(
+            database.InserirDadosReferencia({
+              colaboradores: given.colaboradores as never,
+              postos: given.postos as never,
+              viagens: given.viagens as never,
+              despesas: given.despesas as never,
+              equipamentos: given.equipamentos as never,
+            }),
+          );
+        // The same lists stored one by one, a write each.
+        const writeOneByOne = async () => {
           await must(database.InserirColaboradores(given.colaboradores as never));
           await must(database.InserirPostosAbastecimentos(given.postos as never));
           await must(database.InserirViagens(given.viagens as never));
@@ -231,6 +242,7 @@ async function browserPart(data: ReturnType<typeof largeDataSet>): Promise<void>
         const replaceFloor: number[] = [];
         const signIn: number[] = [];
         const signInFloor: number[] = [];
+        const oneByOne: number[] = [];
         await clock(writeSignIn);
         await writeFloor(everything);
         for (let run = 0; run < runs; run++) {
@@ -238,12 +250,13 @@ async function browserPart(data: ReturnType<typeof largeDataSet>): Promise<void>
           replaceFloor.push(await clock(() => writeFloor(given.equipamentos)));
           signIn.push(await clock(writeSignIn));
           signInFloor.push(await clock(() => writeFloor(everything)));
+          oneByOne.push(await clock(writeOneByOne));
         }
         let count = 0;
         const read = await clock(async () => {
           count = (await database.BuscarEquipamentos()).length;
         });
-        return { journal, first, replace, replaceFloor, signIn, signInFloor, read, count, records: everything.length };
+        return { journal, first, replace, replaceFloor, signIn, signInFloor, oneByOne, read, count, records: everything.length };
       },
       [lists, ROWS_PER_STATEMENT, BROWSER_RUNS] as const,
     );
@@ -259,6 +272,7 @@ async function browserPart(data: ReturnType<typeof largeDataSet>): Promise<void>
       `  the five reference lists of a sign-in replaced (${result.records} records): ${spread(result.signIn, msFigure)}; ` +
         `floor ${spread(result.signInFloor, msFigure)}; ratio ${spread(pairedRatios(result.signIn, result.signInFloor), timesFigure)}`,
     );
+    console.log(`    in one write each (five writes): ${spread(result.oneByOne, msFigure)}`);
   } finally {
     await browser.close();
     await server.close();

@@ -7,12 +7,21 @@ import { join } from 'node:path';
 
 import { median, ms, spread, times } from './figures';
 import { buildHarness, launchChromium, serveHarness } from './web/harness';
-import type { OpenTimes, ScreensHarness } from './screens-web/types';
+import { WHOLE_LIST_LIMIT_MS, type OpenTimes, type ScreensHarness } from './screens-web/types';
 
 const RUNS = 5;
 /** The whole list of the largest size against the whole list of the smallest. */
 const TARGET_RATIO = 2;
 const screensDir = join(__dirname, 'screens-web');
+
+const finished = (opens: OpenTimes[]) => opens.flatMap((open) => (open.whole === null ? [] : [open.whole]));
+
+function wholeList(opens: OpenTimes[]): string {
+  const done = finished(opens);
+  const unfinished = opens.length - done.length;
+  if (unfinished === opens.length) return `not drawn within ${WHOLE_LIST_LIMIT_MS / 1000} s in any of the ${opens.length} opens`;
+  return spread(done, ms) + (unfinished ? ` (${unfinished} of ${opens.length} opens not drawn within ${WHOLE_LIST_LIMIT_MS / 1000} s)` : '');
+}
 
 export default async function run(): Promise<void> {
   buildHarness(screensDir, [join(__dirname, 'screens')]);
@@ -37,13 +46,18 @@ export default async function run(): Promise<void> {
         );
         measured.push(opens);
         console.log(`${String(size).padStart(8)} records  first entry ${spread(opens.map((o) => o.first), ms)}`);
-        console.log(`${' '.repeat(18)}whole list  ${spread(opens.map((o) => o.whole), ms)}`);
+        console.log(`${' '.repeat(18)}whole list  ${wholeList(opens)}`);
       }
-      const small = median(measured[0].map((o) => o.whole));
-      const large = measured[measured.length - 1].map((o) => o.whole);
-      const ratios = large.map((value) => value / small);
+      const small = finished(measured[0]);
+      const large = measured[measured.length - 1];
+      const largest = screenCase.sizes[screenCase.sizes.length - 1];
+      if (small.length < measured[0].length || finished(large).length < large.length) {
+        console.log(`  whole list at ${largest} against ${screenCase.sizes[0]}: not every list was drawn within the limit (target at most ${TARGET_RATIO}x: NOT met)`);
+        continue;
+      }
+      const ratios = finished(large).map((value) => value / median(small));
       console.log(
-        `  whole list at ${screenCase.sizes[screenCase.sizes.length - 1]} against the median whole list at ${screenCase.sizes[0]}: ` +
+        `  whole list at ${largest} against the median whole list at ${screenCase.sizes[0]}: ` +
           `${spread(ratios, times)} (target at most ${TARGET_RATIO}x: ${median(ratios) <= TARGET_RATIO ? 'met' : 'NOT met'})`,
       );
     }

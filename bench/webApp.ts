@@ -182,10 +182,13 @@ function recordPortalRequests(page: Page): MadeRequest[] {
   return made;
 }
 
+/** More in flight than the browser opens connections for, fewer than it refuses to queue. */
+const BARE_IN_FLIGHT = 64;
+
 /**
  * The floor of a sign-in: the same portal requests made again from a page as bare fetches, in the same
- * order, each answer read as JSON; a run of per-item lookups all started at once, so the browser's own
- * limit of connections per host is the only one.
+ * order, each answer read as JSON; a run of per-item lookups kept BARE_IN_FLIGHT in flight, so the
+ * browser's own limit of connections per host is the only one that counts.
  */
 async function bareRequests(page: Page, made: MadeRequest[]): Promise<number> {
   // Given as text: the page runs it as it stands, without this process's transpiler helpers.
@@ -193,8 +196,9 @@ async function bareRequests(page: Page, made: MadeRequest[]): Promise<number> {
     const made = ${JSON.stringify(made)};
     const send = async (request) => {
       const answer = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body ?? undefined });
-      const text = await answer.text();
-      if (text) JSON.parse(text);
+      // The answers the app reads as JSON are read so; a picture only to its end.
+      if ((answer.headers.get('content-type') ?? '').includes('json')) JSON.parse(await answer.text());
+      else await answer.arrayBuffer();
     };
     const start = performance.now();
     for (let next = 0; next < made.length; ) {
@@ -204,7 +208,11 @@ async function bareRequests(page: Page, made: MadeRequest[]): Promise<number> {
       }
       const batch = [];
       while (next < made.length && made[next].perItem) batch.push(made[next++]);
-      await Promise.all(batch.map(send));
+      let taken = 0;
+      const worker = async () => {
+        while (taken < batch.length) await send(batch[taken++]);
+      };
+      await Promise.all(Array.from({ length: ${BARE_IN_FLIGHT} }, worker));
     }
     return performance.now() - start;
   })()`)) as number;
@@ -259,7 +267,7 @@ export async function chromiumSignIn(
           : '';
       console.log(`Chromium sign-in on the large data set, ${delayMs} ms added to every portal request, "ENTRAR" to the tab bar, ${SIGN_IN_RUNS} runs:`);
       console.log(`  app   ${spread(runs, seconds)}`);
-      console.log(`  floor ${spread(floors, seconds)} (the same ${requests} requests as bare fetches, per-item lookups all at once)`);
+      console.log(`  floor ${spread(floors, seconds)} (the same ${requests} requests as bare fetches at the browser's own concurrency)`);
       console.log(`  ratio ${spread(ratios, times)}${targets}`);
     }
   } finally {

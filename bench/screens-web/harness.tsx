@@ -11,7 +11,7 @@ import { database } from '@/database/connection';
 import { setLanguageTag } from '@/i18n';
 import { createAppStore } from '@/store';
 
-import type { OpenTimes, ScreenCase, ScreensHarness } from './types';
+import { WHOLE_LIST_LIMIT_MS, type OpenTimes, type ScreenCase, type ScreensHarness } from './types';
 
 declare const require: { context(dir: string, deep: boolean, pattern: RegExp): { keys(): string[]; (key: string): { default: ScreenCase } } };
 
@@ -51,16 +51,15 @@ function scrollables(host: HTMLElement): HTMLElement[] {
   });
 }
 
-const WHOLE_LIST_LIMIT_MS = 300_000;
 
-/** Scrolls every list of the screen to its end, frame after frame, until the last record is drawn. */
-async function lastRecordDrawn(host: HTMLElement, screenCase: ScreenCase, size: number): Promise<number> {
+/**
+ * Scrolls every list of the screen to its end, frame after frame, until the last record is drawn; null
+ * when it is not drawn within the limit.
+ */
+async function lastRecordDrawn(host: HTMLElement, screenCase: ScreenCase, size: number): Promise<number | null> {
   const deadline = performance.now() + WHOLE_LIST_LIMIT_MS;
   while (!screenCase.lastDrawn(host, size)) {
-    if (performance.now() > deadline) {
-      const drawn = [...host.querySelectorAll(`[data-testid^="${screenCase.firstEntry}"]`)].map((e) => e.getAttribute('data-testid'));
-      throw new Error(`the last record of "${screenCase.title}" was never drawn (drawn: ${drawn.slice(0, 3).join(', ')} … ${drawn.slice(-3).join(', ')})`);
-    }
+    if (performance.now() > deadline) return null;
     for (const element of scrollables(host)) element.scrollTop = element.scrollHeight;
     await nextFrame();
   }
@@ -88,7 +87,8 @@ async function openOnce(screenCase: ScreenCase, size: number): Promise<OpenTimes
   // Counted to the commit that puts the entry into the page: the paint follows at the next frame, whose
   // 16 ms steps would hide the differences measured here.
   const first = (await firstEntryDrawn(host, screenCase.firstEntry)) - start;
-  const whole = (await lastRecordDrawn(host, screenCase, size)) - start;
+  const last = await lastRecordDrawn(host, screenCase, size);
+  const whole = last === null ? null : last - start;
   await nextFrame();
   root.unmount();
   host.remove();

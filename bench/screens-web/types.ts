@@ -25,11 +25,17 @@ export interface ScreenCase {
   lastDrawn(host: HTMLElement, size: number): boolean;
 }
 
-/** One open: milliseconds from the render to the first drawn entry, and to the last record drawn. */
+/**
+ * One open: milliseconds from the render to the first drawn entry, and to the last record drawn (null
+ * when it was not drawn within the harness's limit).
+ */
 export interface OpenTimes {
   first: number;
-  whole: number;
+  whole: number | null;
 }
+
+/** Past this an open counts as not done: the figure says so rather than holding the bench for minutes. */
+export const WHOLE_LIST_LIMIT_MS = 30_000;
 
 /** What the harness page offers the benchmark on `window.screensHarness`. */
 export interface ScreensHarness {

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 import { getPreferredLanguageTag, useDeviceInfo } from '@/platform/deviceInfo';
 
 import { upperCaseCaption } from './caption';
-import { BUTTON_WAIT_MS, useDebouncedAction } from './debounce';
+import { BUTTON_WAIT_MS, useTapGuard } from './debounce';
 import { colors, sized } from './theme';
 
 export interface ButtonProps {
@@ -20,7 +20,7 @@ const deviceLanguageTag = () => (languageTag ??= getPreferredLanguageTag());
 
 export function Button({ title = '', onPress, style, isLoading = false, testID }: ButtonProps) {
   const { isTablet } = useDeviceInfo();
-  const press = useDebouncedAction(onPress, BUTTON_WAIT_MS);
+  const press = useTapGuard(onPress, BUTTON_WAIT_MS);
   const caption = upperCaseCaption(title, deviceLanguageTag());
   return (
     <Pressable

@@ -55,6 +55,21 @@ describe('signing in', () => {
     expect(flow.isBusy()).toBe(false);
   });
 
+  it('signs in once for a submit while one runs and for one after it succeeded', async () => {
+    let authentications = 0;
+    const { flow } = signInScreen({
+      Autentication: (...args) => {
+        authentications += 1;
+        return appModules().Autentication(...args);
+      },
+    });
+
+    await Promise.all([flow.submit({ ...carlos }), flow.submit({ ...carlos })]);
+    await flow.submit({ ...carlos });
+
+    expect(authentications).toBe(1);
+  });
+
   it('fetches the lists one after the other, vehicles first, then stores them all in one write', async () => {
     const calls: string[] = [];
     const track = <A extends unknown[], R>(name: string, operation: (...args: A) => Promise<R>) =>
