@@ -167,11 +167,12 @@ export async function delayPortals(delayMs: number): Promise<void> {
   }
 }
 
-/** Collects the portal requests the page makes from now on. */
-function recordPortalRequests(page: Page): MadeRequest[] {
-  const made: MadeRequest[] = [];
+/** Collects the portal requests the page makes from now on; `reachability` counts its connectivity checks. */
+function recordPortalRequests(page: Page): MadeRequest[] & { reachability: number } {
+  const made = Object.assign([] as MadeRequest[], { reachability: 0 });
   page.on('request', (request) => {
     const url = new URL(request.url());
+    if (request.method() === 'HEAD' && url.pathname === '/') made.reachability += 1;
     if (!PORTAL_PATH.test(url.pathname)) return;
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers())) {
@@ -236,6 +237,7 @@ export async function chromiumSignIn(
       const runs: number[] = [];
       const floors: number[] = [];
       let requests = 0;
+      const checks: number[] = [];
       for (let i = 0; i < SIGN_IN_RUNS; i++) {
         await delayPortals(0);
         const context = await browser.newContext({ baseURL: benchOrigin, locale: 'pt-BR' });
@@ -255,6 +257,7 @@ export async function chromiumSignIn(
         await page.getByTestId('main-tab-bar').waitFor({ state: 'visible', timeout: 300_000 });
         runs.push(performance.now() - start);
         requests = made.length;
+        checks.push(made.reachability);
         floors.push(await bareRequests(page, [...made]));
         await context.close();
       }
@@ -269,6 +272,7 @@ export async function chromiumSignIn(
       console.log(`  app   ${spread(runs, seconds)}`);
       console.log(`  floor ${spread(floors, seconds)} (the same ${requests} requests as bare fetches at the browser's own concurrency)`);
       console.log(`  ratio ${spread(ratios, times)}${targets}`);
+      console.log(`  connectivity checks (HEAD /) from the tap to the tab bar: ${checks.join(', ')}`);
     }
   } finally {
     await browser.close();
