@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  BuscarCodigosEquipamentos,
   BuscarEquipamentos,
   DATABASE_NAME,
   InserirColaboradores,
@@ -150,7 +151,11 @@ async function nodePart(data: ReturnType<typeof largeDataSet>): Promise<void> {
     }
 
     const read = await measure(() => BuscarEquipamentos());
-    console.log(`reading the 2,001 vehicles back (BuscarEquipamentos): ${read.toFixed(1)}ms`);
+    const codes = await measure(() => BuscarCodigosEquipamentos());
+    console.log(
+      `reading the 2,001 vehicles back (BuscarEquipamentos): ${read.toFixed(1)}ms; ` +
+        `their codes and descriptions only, as the pickers read them (BuscarCodigosEquipamentos): ${codes.toFixed(1)}ms`,
+    );
     const alternative = await measure(await childTableLayout(connection, data.equipamentos));
     const jsonLayout = await measure(mustStore(() => InsertEquipamentos(data.equipamentos)));
     console.log(
