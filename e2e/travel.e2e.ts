@@ -95,7 +95,8 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 async function answerDialog(page: Page, message: string | RegExp, button: string) {
   await expect(dialog(page)).toContainText(message);
   await dialog(page).getByRole('button', { name: button }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  // The answered dialog goes; the next one (a closing's message) may already stand in its place.
+  await expect(dialog(page).filter({ hasText: message })).toHaveCount(0);
 }
 
 test('an item added offline with a picture waits on the device across a reload and reaches the portal once', async ({
