@@ -4,10 +4,8 @@ import { AppRegistry } from 'react-native';
 import { name } from './app.json';
 import App from './src/app/App';
 import { keepFocusedFieldInView } from './src/platform/focusInView';
-import { keepOfflineCopy } from './src/platform/offlineStart';
 
 AppRegistry.registerComponent(name, () => App);
 // Expo's launchers and the web build start the view registered as "main".
 registerRootComponent(App);
-keepOfflineCopy();
 keepFocusedFieldInView();

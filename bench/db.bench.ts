@@ -1,12 +1,14 @@
 // npm run bench -- db: the `large` data set written through the data-access operations on the Node
 // driver, each table against a floor measured in the same run: the same records serialised (JSON) and
 // written by bare multi-row INSERTs into a one-column table. The floor's write alone, without the
-// serialising, is printed beside it. Then the vehicles once in Chromium through the expo-sqlite web driver.
+// serialising, is printed beside it. Then in Chromium through the expo-sqlite web driver: the vehicles
+// replaced, and the five lists of a sign-in replaced, each against a floor replaced in the same journal mode.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  BuscarCodigosEquipamentos,
   BuscarEquipamentos,
   DATABASE_NAME,
   InserirColaboradores,
@@ -24,15 +26,11 @@ import { buildRecord } from '@/database/records';
 import { quoteName, schema, type TypeName } from '@/database/schema';
 
 import { largeDataSet } from '../test/builders/database';
+import { median, ms as msFigure, pairedRatios, spread, times as timesFigure } from './figures';
 import { buildHarness, launchChromium, serveHarness } from './web/harness';
 
 const RUNS = 5;
 const ROWS_PER_STATEMENT = 500;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -153,7 +151,11 @@ async function nodePart(data: ReturnType<typeof largeDataSet>): Promise<void> {
     }
 
     const read = await measure(() => BuscarEquipamentos());
-    console.log(`reading the 2,001 vehicles back (BuscarEquipamentos): ${read.toFixed(1)}ms`);
+    const codes = await measure(() => BuscarCodigosEquipamentos());
+    console.log(
+      `reading the 2,001 vehicles back (BuscarEquipamentos): ${read.toFixed(1)}ms; ` +
+        `their codes and descriptions only, as the pickers read them (BuscarCodigosEquipamentos): ${codes.toFixed(1)}ms`,
+    );
     const alternative = await measure(await childTableLayout(connection, data.equipamentos));
     const jsonLayout = await measure(mustStore(() => InsertEquipamentos(data.equipamentos)));
     console.log(
@@ -166,7 +168,10 @@ async function nodePart(data: ReturnType<typeof largeDataSet>): Promise<void> {
   }
 }
 
-async function browserPart(vehicles: unknown[]): Promise<void> {
+const BROWSER_RUNS = 5;
+const TARGET_BROWSER_REPLACE = 1.5;
+
+async function browserPart(data: ReturnType<typeof largeDataSet>): Promise<void> {
   buildHarness();
   const server = await serveHarness();
   const browser = await launchChromium();
@@ -176,8 +181,15 @@ async function browserPart(vehicles: unknown[]): Promise<void> {
     await page.addInitScript('globalThis.__name = (target) => target;');
     await page.goto(server.url);
     await page.waitForFunction(() => 'dbHarness' in window);
+    const lists = {
+      equipamentos: data.equipamentos,
+      colaboradores: data.colaboradores,
+      postos: data.postos,
+      viagens: data.viagens,
+      despesas: data.despesas,
+    };
     const result = await page.evaluate(
-      async ([list, rowsPerStatement]) => {
+      async ([given, rowsPerStatement, runs]) => {
         type Harness = {
           database: typeof import('@/database');
           createExpoSqlDriver: typeof import('@/database/drivers/expo').createExpoSqlDriver;
@@ -189,39 +201,83 @@ async function browserPart(vehicles: unknown[]): Promise<void> {
           return performance.now() - start;
         };
         await database.openDatabase();
-        const write = async () => {
-          if (!(await database.InsertEquipamentos(list as never))) throw new Error('the browser write failed');
+        const must = async (stored: Promise<boolean>) => {
+          if (!(await stored)) throw new Error('a browser write failed');
         };
-        const first = await clock(write);
-        const again = await clock(write);
-        let count = 0;
-        const read = await clock(async () => {
-          count = (await database.BuscarEquipamentos()).length;
-        });
-        // The floor in a file of its own, with the same page size.
+        const writeVehicles = () => must(database.InsertEquipamentos(given.equipamentos as never));
+        // What a sign-in writes once its lists have been fetched.
+        const writeSignIn = () =>
+          must(
+            database.InserirDadosReferencia({
+              colaboradores: given.colaboradores as never,
+              postos: given.postos as never,
+              viagens: given.viagens as never,
+              despesas: given.despesas as never,
+              equipamentos: given.equipamentos as never,
+            }),
+          );
+        // The same lists stored one by one, a write each.
+        const writeOneByOne = async () => {
+          await must(database.InserirColaboradores(given.colaboradores as never));
+          await must(database.InserirPostosAbastecimentos(given.postos as never));
+          await must(database.InserirViagens(given.viagens as never));
+          await must(database.InserirDespesas(given.despesas as never));
+          await must(database.InsertEquipamentos(given.equipamentos as never));
+        };
+        // The floor in a file of its own, with the same page size and journal mode as the app's file.
+        const appFile = await createExpoSqlDriver().open(database.DATABASE_NAME);
+        const [{ journal_mode: journal }] = await appFile.all<{ journal_mode: string }>('PRAGMA journal_mode');
         const floorDb = await createExpoSqlDriver().open('bench-floor.db');
-        await floorDb.exec('PRAGMA page_size = 65536; CREATE TABLE IF NOT EXISTS bench_floor (value TEXT) STRICT');
-        const floor = await clock(() =>
+        await floorDb.exec(
+          `PRAGMA page_size = 65536; PRAGMA journal_mode = ${journal}; CREATE TABLE IF NOT EXISTS bench_floor (value TEXT) STRICT`,
+        );
+        const writeFloor = (records: unknown[]) =>
           floorDb.transaction(async (tx) => {
             await tx.run('DELETE FROM bench_floor');
-            const serialised = list.map((record) => JSON.stringify(record));
+            const serialised = records.map((record) => JSON.stringify(record));
             for (let start = 0; start < serialised.length; start += rowsPerStatement) {
               const chunk = serialised.slice(start, start + rowsPerStatement);
               await tx.run(`INSERT INTO bench_floor (value) VALUES ${chunk.map(() => '(?)').join(', ')}`, chunk);
             }
-          }),
-        );
-        return { first, again, read, floor, count };
+          });
+        const everything = Object.values(given).flat();
+        const first = await clock(writeVehicles);
+        await writeFloor(given.equipamentos);
+        const replace: number[] = [];
+        const replaceFloor: number[] = [];
+        const signIn: number[] = [];
+        const signInFloor: number[] = [];
+        const oneByOne: number[] = [];
+        await clock(writeSignIn);
+        await writeFloor(everything);
+        for (let run = 0; run < runs; run++) {
+          replace.push(await clock(writeVehicles));
+          replaceFloor.push(await clock(() => writeFloor(given.equipamentos)));
+          signIn.push(await clock(writeSignIn));
+          signInFloor.push(await clock(() => writeFloor(everything)));
+          oneByOne.push(await clock(writeOneByOne));
+        }
+        let count = 0;
+        const read = await clock(async () => {
+          count = (await database.BuscarEquipamentos()).length;
+        });
+        return { journal, first, replace, replaceFloor, signIn, signInFloor, oneByOne, read, count, records: everything.length };
       },
-      [vehicles, ROWS_PER_STATEMENT] as const,
+      [lists, ROWS_PER_STATEMENT, BROWSER_RUNS] as const,
     );
-    if (result.count !== vehicles.length + 1) throw new Error('the browser read gave the wrong number of vehicles');
-    const ms = (value: number) => `${value.toFixed(0)}ms`;
+    if (result.count !== data.equipamentos.length + 1) throw new Error('the browser read gave the wrong number of vehicles');
+    const ratio = pairedRatios(result.replace, result.replaceFloor);
+    console.log(`Chromium, expo-sqlite web driver (journal mode ${result.journal}), ${BROWSER_RUNS} runs, each against its floor:`);
+    console.log(`  2,000 vehicles written first in ${msFigure(result.first)}, read back in ${msFigure(result.read)}`);
+    console.log(`  2,000 vehicles replaced: ${spread(result.replace, msFigure)}; floor ${spread(result.replaceFloor, msFigure)}`);
     console.log(
-      `Chromium, expo-sqlite web driver, 2,000 vehicles: written once in ${ms(result.first)} (target < 2000ms; ` +
-        `floor ${ms(result.floor)}, ${(result.first / result.floor).toFixed(2)}x), replaced in ${ms(result.again)}, ` +
-        `read back in ${ms(result.read)}`,
+      `    ratio ${spread(ratio, timesFigure)} (target at most ${TARGET_BROWSER_REPLACE}x: ${median(ratio) <= TARGET_BROWSER_REPLACE ? 'met' : 'NOT met'})`,
     );
+    console.log(
+      `  the five reference lists of a sign-in replaced (${result.records} records): ${spread(result.signIn, msFigure)}; ` +
+        `floor ${spread(result.signInFloor, msFigure)}; ratio ${spread(pairedRatios(result.signIn, result.signInFloor), timesFigure)}`,
+    );
+    console.log(`    in one write each (five writes): ${spread(result.oneByOne, msFigure)}`);
   } finally {
     await browser.close();
     await server.close();
@@ -231,5 +287,5 @@ async function browserPart(vehicles: unknown[]): Promise<void> {
 export default async function run(): Promise<void> {
   const data = largeDataSet();
   await nodePart(data);
-  await browserPart(data.equipamentos);
+  await browserPart(data);
 }

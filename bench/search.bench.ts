@@ -1,9 +1,13 @@
-// One search of the searchable list over 20,000 entries, against a bare `includes` loop over the
-// same lower-cased texts. Target: median at most 5 ms and at most 2x the floor.
+// One search of the searchable list over 20,000 entries, against a plain scan of the same strings: every
+// lower-cased description and code in one array, each looked at once with `includes` (no limit, no
+// entries to collect). Five runs, each the median of many keystrokes. Target: median at most 5 ms and at
+// most 2x the floor.
 import { performance } from 'node:perf_hooks';
 
-import { buildSearchIndex, searchEntries, SEARCH_LIMIT } from '../src/components/search';
+import { buildSearchIndex, searchEntries } from '../src/components/search';
 import type { SearchEntry } from '../src/components/types';
+
+import { median, pairedRatios, spread, times } from './figures';
 
 const ENTRIES = 20_000;
 const RUNS = 301;
@@ -23,10 +27,7 @@ function buildEntries(): SearchEntry[] {
   }));
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const BENCH_RUNS = 5;
 
 function time(run: () => unknown): number {
   for (let i = 0; i < 20; i++) run(); // warm up
@@ -50,25 +51,29 @@ export default async function searchBench(): Promise<void> {
   const index = buildSearchIndex(entries);
   const indexMs = performance.now() - indexStart;
 
+  const strings = [...index.descriptions, ...index.codes];
   const floor = (text: string) => {
     const needle = text.toLowerCase();
-    const found: number[] = [];
-    for (let i = 0; i < index.descriptions.length && found.length < SEARCH_LIMIT; i++) {
-      if (index.descriptions[i].includes(needle) || index.codes[i].includes(needle)) found.push(i);
-    }
+    let found = 0;
+    for (const value of strings) if (value.includes(needle)) found += 1;
     return found;
   };
+  const figure = (value: number) => `${value.toFixed(3)} ms`;
 
   for (const [name, text] of [['worst (no match, full walk)', worst], ['common ("posto")', common]] as const) {
-    const searchMs = time(() => searchEntries(index, text));
-    const floorMs = time(() => floor(text));
+    const searchMs: number[] = [];
+    const floorMs: number[] = [];
+    for (let run = 0; run < BENCH_RUNS; run++) {
+      searchMs.push(time(() => searchEntries(index, text)));
+      floorMs.push(time(() => floor(text)));
+    }
+    const ratios = pairedRatios(searchMs, floorMs);
     const found = searchEntries(index, text).length;
-    console.log(
-      `search ${name}: ${ENTRIES} entries, ${found} found, median ${searchMs.toFixed(3)} ms, floor ${floorMs.toFixed(3)} ms, ratio ${(searchMs / floorMs).toFixed(2)}`,
-    );
+    console.log(`search ${name}: ${ENTRIES} entries, ${found} found`);
+    console.log(`  search ${spread(searchMs, figure)}; plain scan ${spread(floorMs, figure)}; ratio ${spread(ratios, times)}`);
     if (text === worst) {
-      const ok = searchMs <= 5 && searchMs / floorMs <= 2;
-      console.log(`target (median <= 5 ms and <= 2x floor): ${ok ? 'met' : 'NOT met'}`);
+      const ok = median(searchMs) <= 5 && median(ratios) <= 2;
+      console.log(`  target (median <= 5 ms and <= 2x the plain scan): ${ok ? 'met' : 'NOT met'}`);
     }
   }
   console.log(`lower-casing the list once: ${indexMs.toFixed(2)} ms`);

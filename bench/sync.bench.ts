@@ -4,7 +4,8 @@
 // trip-portal request. The floor is what the delay alone costs at the chosen concurrency: one round per
 // list request, and for the per-item lookups of a phase ceil(lookups / concurrency) rounds, times the
 // delay, summed over the phases. The same sequence without any delay is printed beside it, and then the
-// whole sign-in of the same user in Chromium, through the web build.
+// whole sign-in of the same user in Chromium, through the web build, without a delay and with the same
+// delay on every portal request, each against the same requests made as bare fetches from the page.
 import Module from 'node:module';
 
 import { startPortal } from '../portal/index';
@@ -135,7 +136,7 @@ export default async function run(): Promise<void> {
   } finally {
     await portal.close();
   }
-  await chromiumSignIn({ CompanyCnpj: TRIP_COMPANY_CNPJ, userName: 'joao.silva', userPassword: DEMO_PASSWORD }, requestConcurrency);
+  await chromiumSignIn({ CompanyCnpj: TRIP_COMPANY_CNPJ, userName: 'joao.silva', userPassword: DEMO_PASSWORD }, [0, DELAY_MS]);
 }
 
 const QUEUED_ITEMS = 20;
@@ -204,6 +205,7 @@ export async function queuedUploads(origin: string): Promise<void> {
       BuscarTipoDespesas: database.BuscarTipoDespesas,
       GetTipoDespesaById: database.GetTipoDespesaById,
       GetTipoDespesaByCodigo: database.GetTipoDespesaByCodigo,
+      MarcarViagemEncerrada: database.MarcarViagemEncerrada,
       keyValueStore: {
         getItem: async (key: string) => kept.get(key) ?? null,
         setItem: async (key: string, value: string) => void kept.set(key, value),

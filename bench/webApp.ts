@@ -9,7 +9,10 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { median, seconds, spread, times } from './figures';
 import type { SeedName } from '../portal/index';
+
+export { median } from './figures';
 
 const root = resolve(__dirname, '..');
 export const benchPort = Number(process.env.BENCH_PORT || 8091);
@@ -130,80 +133,147 @@ export async function signInFormUsable(page: Page): Promise<void> {
   while (!(await field.isEditable())) await page.waitForTimeout(5);
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 export const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
 export const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
 
-const SIGN_IN_RUNS = 3;
+const SIGN_IN_RUNS = 5;
 const TARGET_SIGN_IN_MS = 2500;
+const TARGET_SIGN_IN_RATIO = 1.3;
+
+/** The per-item lookups, which the app makes several at a time; every other request waits for the one before. */
+const PER_ITEM = /SAP\/GetCombustiveis|MeioTransporte\/Get/;
+const PORTAL_PATH = /^\/(travel|suporte)\//;
+
+/** A portal request as the page made it, to be made again as a bare fetch. */
+interface MadeRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+  perItem: boolean;
+}
+
+/** Every portal request waits `delayMs` at the portal before it is handled (none with 0). */
+export async function delayPortals(delayMs: number): Promise<void> {
+  await fetch(`${benchOrigin}/__control/faults`, { method: 'DELETE' });
+  if (!delayMs) return;
+  for (const route of ['/travel/', '/suporte/']) {
+    const answer = await fetch(`${benchOrigin}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ route, delayMs }),
+    });
+    if (!answer.ok) throw new Error(`the portal refused the delay: ${answer.status}`);
+  }
+}
+
+/** Collects the portal requests the page makes from now on; `reachability` counts its connectivity checks. */
+function recordPortalRequests(page: Page): MadeRequest[] & { reachability: number } {
+  const made = Object.assign([] as MadeRequest[], { reachability: 0 });
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'HEAD' && url.pathname === '/') made.reachability += 1;
+    if (!PORTAL_PATH.test(url.pathname)) return;
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers())) {
+      if (name === 'authorization' || name === 'content-type') headers[name] = value;
+    }
+    made.push({ method: request.method(), url: url.pathname + url.search, headers, body: request.postData(), perItem: PER_ITEM.test(url.pathname) });
+  });
+  return made;
+}
+
+/** More in flight than the browser opens connections for, fewer than it refuses to queue. */
+const BARE_IN_FLIGHT = 64;
+
+/**
+ * The floor of a sign-in: the same portal requests made again from a page as bare fetches, in the same
+ * order, each answer read as JSON; a run of per-item lookups kept BARE_IN_FLIGHT in flight, so the
+ * browser's own limit of connections per host is the only one that counts.
+ */
+async function bareRequests(page: Page, made: MadeRequest[]): Promise<number> {
+  // Given as text: the page runs it as it stands, without this process's transpiler helpers.
+  return (await page.evaluate(`(async () => {
+    const made = ${JSON.stringify(made)};
+    const send = async (request) => {
+      const answer = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body ?? undefined });
+      // The answers the app reads as JSON are read so; a picture only to its end.
+      if ((answer.headers.get('content-type') ?? '').includes('json')) JSON.parse(await answer.text());
+      else await answer.arrayBuffer();
+    };
+    const start = performance.now();
+    for (let next = 0; next < made.length; ) {
+      if (!made[next].perItem) {
+        await send(made[next++]);
+        continue;
+      }
+      const batch = [];
+      while (next < made.length && made[next].perItem) batch.push(made[next++]);
+      let taken = 0;
+      const worker = async () => {
+        while (taken < batch.length) await send(batch[taken++]);
+      };
+      await Promise.all(Array.from({ length: ${BARE_IN_FLIGHT} }, worker));
+    }
+    return performance.now() - start;
+  })()`)) as number;
+}
 
 /**
  * The sign-in of the trip-portal user in Chromium against the `large` data set, from the tap on
  * "ENTRAR" to the tab bar (authentication, every reference list with its per-item lookups, the
- * writes into the browser's database): the median of a few runs, each in a new browser context. Its floor:
- * the same fuel lookups as bare fetches from a page, as many at once as the app makes them.
+ * writes into the browser's database), with `delayMs` added to every portal request. Each run in a new
+ * browser context, paired with its floor: the same requests as bare fetches from the page.
  */
 export async function chromiumSignIn(
   credentials: { CompanyCnpj: string; userName: string; userPassword: string },
-  concurrency: number,
+  delays: readonly number[],
 ): Promise<void> {
   const webRoot = buildApp();
   const app = await serveApp(webRoot, 'large');
   const browser = await launchChromium();
   try {
-    const runs: number[] = [];
-    for (let i = 0; i < SIGN_IN_RUNS; i++) {
-      const context = await browser.newContext({ baseURL: benchOrigin, locale: 'pt-BR' });
-      const page = await context.newPage();
-      await page.goto('/');
-      await signInFormUsable(page);
-      await page.getByLabel('Empresa CNPJ').fill(credentials.CompanyCnpj);
-      await page.getByLabel('Usuário', { exact: true }).fill(credentials.userName);
-      await page.getByLabel('senha', { exact: true }).fill(credentials.userPassword);
-      const button = page.getByRole('button', { name: 'ENTRAR' });
-      // The click's own waiting for the button to hold still is not the app's time.
-      await button.click({ trial: true });
-      const start = performance.now();
-      await button.click();
-      await page.getByTestId('main-tab-bar').waitFor({ state: 'visible', timeout: 120_000 });
-      runs.push(performance.now() - start);
-      await context.close();
+    for (const delayMs of delays) {
+      const runs: number[] = [];
+      const floors: number[] = [];
+      let requests = 0;
+      const checks: number[] = [];
+      for (let i = 0; i < SIGN_IN_RUNS; i++) {
+        await delayPortals(0);
+        const context = await browser.newContext({ baseURL: benchOrigin, locale: 'pt-BR' });
+        const page = await context.newPage();
+        await page.goto('/');
+        await signInFormUsable(page);
+        await page.getByLabel('Empresa CNPJ').fill(credentials.CompanyCnpj);
+        await page.getByLabel('Usuário', { exact: true }).fill(credentials.userName);
+        await page.getByLabel('senha', { exact: true }).fill(credentials.userPassword);
+        const button = page.getByRole('button', { name: 'ENTRAR' });
+        // The click's own waiting for the button to hold still is not the app's time.
+        await button.click({ trial: true });
+        await delayPortals(delayMs);
+        const made = recordPortalRequests(page);
+        const start = performance.now();
+        await button.click();
+        await page.getByTestId('main-tab-bar').waitFor({ state: 'visible', timeout: 300_000 });
+        runs.push(performance.now() - start);
+        requests = made.length;
+        checks.push(made.reachability);
+        floors.push(await bareRequests(page, [...made]));
+        await context.close();
+      }
+      await delayPortals(0);
+      const ratios = runs.map((run, index) => run / floors[index]);
+      const targets =
+        delayMs === 0
+          ? ` (targets: at most ${TARGET_SIGN_IN_MS / 1000} s and ${TARGET_SIGN_IN_RATIO}x: ` +
+            `${median(runs) <= TARGET_SIGN_IN_MS && median(ratios) <= TARGET_SIGN_IN_RATIO ? 'met' : 'NOT met'})`
+          : '';
+      console.log(`Chromium sign-in on the large data set, ${delayMs} ms added to every portal request, "ENTRAR" to the tab bar, ${SIGN_IN_RUNS} runs:`);
+      console.log(`  app   ${spread(runs, seconds)}`);
+      console.log(`  floor ${spread(floors, seconds)} (the same ${requests} requests as bare fetches at the browser's own concurrency)`);
+      console.log(`  ratio ${spread(ratios, times)}${targets}`);
+      console.log(`  connectivity checks (HEAD /) from the tap to the tab bar: ${checks.join(', ')}`);
     }
-    const context = await browser.newContext({ baseURL: benchOrigin });
-    const page = await context.newPage();
-    await page.goto('/');
-    // Given as text: the page runs it as it stands, without this process's transpiler helpers.
-    const floor = (await page.evaluate(`(async () => {
-      const credentials = ${JSON.stringify(credentials)};
-      const signIn = await fetch('/travel/api/TokenAuth/Authenticate', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ nomeUsuarioOuEmailAddress: credentials.userName, password: credentials.userPassword, nomeLicenca: credentials.CompanyCnpj, rememberClient: true }),
-      });
-      const headers = { authorization: 'Bearer ' + (await signIn.json()).result.accessToken };
-      const vehicles = (await (await fetch('/travel/api/services/app/SAP/GetEquipamentos', { headers })).json()).result.items;
-      const start = performance.now();
-      let next = 0;
-      const lookups = async () => {
-        while (next < vehicles.length) {
-          const code = vehicles[next++].code;
-          JSON.parse(await (await fetch('/travel/api/services/app/SAP/GetCombustiveis?Code=' + encodeURIComponent(code), { headers })).text());
-        }
-      };
-      await Promise.all(Array.from({ length: ${concurrency} }, lookups));
-      return performance.now() - start;
-    })()`)) as number;
-    await context.close();
-    const signIn = median(runs);
-    console.log(
-      `Chromium sign-in on the large data set, "ENTRAR" to the tab bar: ${(signIn / 1000).toFixed(2)} s ` +
-        `(median of ${SIGN_IN_RUNS}: ${runs.map((ms) => (ms / 1000).toFixed(2)).join(', ')} s; target at most ${TARGET_SIGN_IN_MS / 1000} s); ` +
-        `floor (the fuel lookups alone, bare, ${concurrency} at once) ${(floor / 1000).toFixed(2)} s, ratio ${(signIn / floor).toFixed(2)}`,
-    );
   } finally {
     await browser.close();
     await app.close();

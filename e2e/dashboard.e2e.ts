@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { pt } from '../src/i18n/pt';
 import { expectNoSeriousA11yViolations, homeUser, reseedPortal, signIn, tripUser } from './helpers';
 
 // Each journey opens reports: the portal starts from the demo data every time.
@@ -104,6 +105,21 @@ test.describe('trip dashboard', () => {
     await card.getByRole('button', { name: 'CRIAR DESPESA' }).click();
     await expectMessage(page, 'Já existe uma prestação de contas para esta viagem em seu nome.');
     await expect(travelTab(page)).toHaveCount(0);
+  });
+
+  test('says there is no connection when the portal cannot be reached to open a report', async ({ page }) => {
+    await openDashboard(page);
+    const card = tripWithoutMeans(page);
+    const viagemId = await tripIdOf(card);
+    await page.context().setOffline(true);
+    try {
+      await card.getByRole('button', { name: 'CRIAR DESPESA' }).click();
+      await expectMessage(page, pt.alertas.semConexao);
+    } finally {
+      await page.context().setOffline(false);
+    }
+    await expect(travelTab(page)).toHaveCount(0);
+    await expect(dashboard(page).getByTestId(`trip-card-${viagemId}`).getByRole('button', { name: 'CRIAR DESPESA' })).toBeEnabled();
   });
 
   test('the chips show the late and the done trips', async ({ page }) => {

@@ -119,16 +119,19 @@ test.describe('fueling wizard', () => {
     await fillWizard(page, {
       // The fleet's newest vehicle has no fueling yet, so any reading is plausible.
       vehicle: { code: 'EQ-0106' },
-      km: '45320,5',
+      // As a Brazilian types them: a point groups the thousands, a comma starts the decimals.
+      km: '45.320',
       litres: '50,5',
-      value: '302,50',
+      value: 'R$ 1.302,50',
       driver: { search: 'valdir', row: /Valdir Antônio Rezende/ },
       station: { search: 'rio verde', row: /Posto Shell Trevo/ },
     });
 
+    // Each number as it will be sent, written the Brazilian way.
     const summary = page.getByTestId('fueling-summary');
-    await expect(summary).toContainText('Litros: 50.5');
-    await expect(summary).toContainText('Valor: R$ 302.5');
+    await expect(summary).toContainText('Km: 45.320');
+    await expect(summary).toContainText('Litros: 50,5');
+    await expect(summary).toContainText('Valor: R$ 1.302,50');
     await expect(summary).toContainText('Motorista/Colaborador: Valdir Antônio Rezende');
     await checkA11y(page, 'Revisao');
     await nextStep(page, 'Revisao');
@@ -148,7 +151,7 @@ test.describe('fueling wizard', () => {
       u_Hora: '14:05',
       u_HorimKm: 45320,
       u_Litros: 50.5,
-      u_Valor: 302.5,
+      u_Valor: 1302.5,
       u_CodOperado: 'F000101',
       u_ChkCalibragemPneu: '1',
       u_ChkRuidos: '1',

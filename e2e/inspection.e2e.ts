@@ -82,12 +82,12 @@ test.describe('equipment lookup from the picker', () => {
     await expect(chart.getByText(/^\d{2}\/\d{2}\/\d{2}$/).first()).toBeVisible();
     const firstCard = fuelings.getByTestId('info-card').first();
     await expect(blockValue(firstCard, 'Litros')).toHaveText(/^\d+\.\d{2}$/);
-    await expect(blockValue(firstCard, 'Valor')).toHaveText(/^R\$ \d+\.\d{2}$/);
+    await expect(blockValue(firstCard, 'Valor')).toHaveText(/^R\$\s\d{1,3}(\.\d{3})*,\d{2}$/);
     await expect(blockValue(firstCard, 'Data')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
     await expectNoSeriousA11yViolations(page, { include: '[data-testid="screen-InfoEquipamento"]' });
 
     const orders = await openTab(info, 'Serviço Oficina', 'InfoOrdemServico');
-    await expect(blockValue(orders.getByTestId('info-card').first(), 'Custo Total')).toHaveText(/^\d+\.\d{2}$/);
+    await expect(blockValue(orders.getByTestId('info-card').first(), 'Custo Total')).toHaveText(/^R\$\s\d{1,3}(\.\d{3})*,\d{2}$/);
     const tyres = await openTab(info, 'Inspeção Veicular', 'InfoPneus');
     await expect(tyres.getByText('Modelo do Pneu').first()).toBeVisible();
     const lubrications = await openTab(info, 'Lubrificações', 'InfoLubrificacao');

@@ -140,7 +140,7 @@ test('the home-company user: the report with its rows, the cloud, the receipt vi
   }
   await dashboard(page).getByTestId(`trip-card-${flight.ViagemId}`).getByRole('button', { name: 'CONTINUAR' }).click();
   const report = page.getByTestId('screen-Travel');
-  await expect(report.getByText(/^Valor Gasto: R\$ [1-9]/)).toBeVisible();
+  await expect(report.getByText(/^Valor Gasto: R\$\s[1-9]/)).toBeVisible();
   await expect(report.getByTestId('item-row').first()).toBeVisible();
   await expectTouchTargets(page, '[data-testid="screen-Travel"]');
   await expectTouchTargets(page, '[data-testid="main-tab-bar"]');

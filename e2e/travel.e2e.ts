@@ -69,7 +69,7 @@ async function openRunningTrip(page: Page, credentials: Credentials, viagemId: n
 
 async function expectReport(page: Page) {
   const screen = page.getByTestId('screen-Travel');
-  await expect(screen.getByText(/^Valor Gasto: R\$ [1-9]/)).toBeVisible();
+  await expect(screen.getByText(/^Valor Gasto: R\$\s[1-9]/)).toBeVisible();
   return screen;
 }
 
@@ -78,12 +78,25 @@ async function openTravelTab(page: Page) {
   return expectReport(page);
 }
 
+/** The trip of a closed report no longer offers to continue it: it has moved among the done ones, without an action. */
+async function expectClosedTrip(page: Page, viagemId: number) {
+  const dashboard = page.getByTestId('screen-DashboardScreen');
+  const card = dashboard.getByTestId(`trip-card-${viagemId}`);
+  await expect(card).toHaveCount(0);
+  const done = dashboard.getByRole('tab', { name: 'REALIZADOS' });
+  if (!(await done.isVisible())) await dashboard.getByRole('button', { name: 'Filtrar' }).click();
+  await done.click();
+  await expect(card).toBeVisible();
+  await expect(card.getByRole('button')).toHaveCount(0);
+}
+
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
 async function answerDialog(page: Page, message: string | RegExp, button: string) {
   await expect(dialog(page)).toContainText(message);
   await dialog(page).getByRole('button', { name: button }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  // The answered dialog goes; the next one (a closing's message) may already stand in its place.
+  await expect(dialog(page).filter({ hasText: message })).toHaveCount(0);
 }
 
 test('an item added offline with a picture waits on the device across a reload and reaches the portal once', async ({
@@ -194,6 +207,7 @@ test('closes a report after the confirmation', async ({ page, request }) => {
   await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: /^Prestação de Contas/ })).toHaveCount(0);
   await expect(page.getByTestId('screen-DashboardScreen')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('@Storage_TravelStart'))).toBe('N');
+  await expectClosedTrip(page, flight.ViagemId);
 });
 
 test('records both mileages of a mileage-controlled trip and closes its report', async ({ page, request }) => {
@@ -220,7 +234,8 @@ test('records both mileages of a mileage-controlled trip and closes its report',
   await final.fill('120');
   await page.getByTestId('mileage-sheet').getByRole('button', { name: 'LANÇAR' }).click();
   await answerDialog(page, 'O Km Final deve ser superior ao Km Inicial.', 'OK');
-  await final.fill('135');
+  // As a Brazilian types it: a point groups the thousands.
+  await final.fill('1.350,5');
   await page.getByTestId('mileage-sheet').getByRole('button', { name: 'LANÇAR' }).click();
   await answerDialog(page, 'A despesa foi finalizada com sucesso!', 'OK');
 
@@ -228,6 +243,7 @@ test('records both mileages of a mileage-controlled trip and closes its report',
   const sent = await (await request.get('/__control/requests?path=/suporte/mobile/Mobile/PostAtualizarKm')).json();
   expect(sent.map((r: { body: Record<string, unknown> }) => [r.body.KmInicial, r.body.KmFinal])).toEqual([
     ['120.5', 0],
-    [120.5, '135'],
+    [120.5, '1350.5'],
   ]);
+  await expectClosedTrip(page, ownCar.ViagemId);
 });

@@ -1,5 +1,5 @@
 // The screens harness page: the app's real screens with the real store, on the expo-sqlite web database,
-// opened one at a time and timed to their first drawn list entry. Cases come from bench/screens.
+// opened one at a time and timed to their first drawn list entry and to their last record drawn. Cases come from bench/screens.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { createRoot } from 'react-dom/client';
@@ -7,10 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { openDatabase } from '@/database';
+import { database } from '@/database/connection';
 import { setLanguageTag } from '@/i18n';
 import { createAppStore } from '@/store';
 
-import type { ScreenCase, ScreensHarness } from './types';
+import { WHOLE_LIST_LIMIT_MS, type OpenTimes, type ScreenCase, type ScreensHarness } from './types';
 
 declare const require: { context(dir: string, deep: boolean, pattern: RegExp): { keys(): string[]; (key: string): { default: ScreenCase } } };
 
@@ -43,7 +44,29 @@ function firstEntryDrawn(host: HTMLElement, prefix: string): Promise<number> {
   });
 }
 
-async function openOnce(screenCase: ScreenCase): Promise<number> {
+function scrollables(host: HTMLElement): HTMLElement[] {
+  return [...host.querySelectorAll<HTMLElement>('*')].filter((element) => {
+    const { overflowY } = getComputedStyle(element);
+    return (overflowY === 'auto' || overflowY === 'scroll') && element.scrollHeight > element.clientHeight + 1;
+  });
+}
+
+
+/**
+ * Scrolls every list of the screen to its end, frame after frame, until the last record is drawn; null
+ * when it is not drawn within the limit.
+ */
+async function lastRecordDrawn(host: HTMLElement, screenCase: ScreenCase, size: number): Promise<number | null> {
+  const deadline = performance.now() + WHOLE_LIST_LIMIT_MS;
+  while (!screenCase.lastDrawn(host, size)) {
+    if (performance.now() > deadline) return null;
+    for (const element of scrollables(host)) element.scrollTop = element.scrollHeight;
+    await nextFrame();
+  }
+  return performance.now();
+}
+
+async function openOnce(screenCase: ScreenCase, size: number): Promise<OpenTimes> {
   const host = document.createElement('div');
   Object.assign(host.style, { width: `${WINDOW.width}px`, height: `${WINDOW.height}px`, display: 'flex', position: 'relative' });
   document.body.appendChild(host);
@@ -63,13 +86,15 @@ async function openOnce(screenCase: ScreenCase): Promise<number> {
   );
   // Counted to the commit that puts the entry into the page: the paint follows at the next frame, whose
   // 16 ms steps would hide the differences measured here.
-  const elapsed = (await firstEntryDrawn(host, screenCase.firstEntry)) - start;
-  // Whatever the open still has under way finishes before the next one starts.
+  const first = (await firstEntryDrawn(host, screenCase.firstEntry)) - start;
+  const last = await lastRecordDrawn(host, screenCase, size);
+  const whole = last === null ? null : last - start;
   await nextFrame();
-  await new Promise((resolve) => setTimeout(resolve, 50));
   root.unmount();
   host.remove();
-  return elapsed;
+  // The next open starts once every read this one queued has ended: the database answers in order.
+  await (await database()).all('SELECT 1');
+  return { first, whole };
 }
 
 export function installScreensHarness(): void {
@@ -81,9 +106,9 @@ export function installScreensHarness(): void {
       if (!screenCase) throw new Error(`no screen case "${name}"`);
       await openDatabase();
       await screenCase.seed(size);
-      await openOnce(screenCase);
-      const times: number[] = [];
-      for (let run = 0; run < runs; run++) times.push(await openOnce(screenCase));
+      await openOnce(screenCase, size);
+      const times: OpenTimes[] = [];
+      for (let run = 0; run < runs; run++) times.push(await openOnce(screenCase, size));
       return times;
     },
   };

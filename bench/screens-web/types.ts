@@ -16,13 +16,30 @@ export interface ScreenCase {
   route: string;
   /** The store's slices before the screen is drawn (the signed-in user, a running trip). */
   state?: () => Partial<RootState>;
-  /** Prefix of the test id of the screen's list entries: the open ends when the first one is drawn. */
+  /** Prefix of the test id of the screen's list entries: the first drawn one is timed. */
   firstEntry: string;
+  /**
+   * Whether the list's last record is in the page, read after each scroll to the end: the open is over
+   * when the list holds every record and the last one has been drawn.
+   */
+  lastDrawn(host: HTMLElement, size: number): boolean;
 }
+
+/**
+ * One open: milliseconds from the render to the first drawn entry, and to the last record drawn (null
+ * when it was not drawn within the harness's limit).
+ */
+export interface OpenTimes {
+  first: number;
+  whole: number | null;
+}
+
+/** Past this an open counts as not done: the figure says so rather than holding the bench for minutes. */
+export const WHOLE_LIST_LIMIT_MS = 30_000;
 
 /** What the harness page offers the benchmark on `window.screensHarness`. */
 export interface ScreensHarness {
   cases(): { name: string; title: string; sizes: number[] }[];
-  /** Seeds one size, opens the screen once to warm up, then `runs` times; milliseconds to the first entry. */
-  measure(name: string, size: number, runs: number): Promise<number[]>;
+  /** Seeds one size, opens the screen once to warm up, then `runs` times. */
+  measure(name: string, size: number, runs: number): Promise<OpenTimes[]>;
 }

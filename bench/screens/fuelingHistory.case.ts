@@ -10,7 +10,7 @@ import type { ScreenCase } from '../screens-web/types';
 const VEHICLES = 40;
 
 const fuelingHistory: ScreenCase = {
-  title: 'fueling history: open to the first drawn fueling card, consumption included',
+  title: 'fueling history: fueling cards, newest first, consumption included',
   sizes: [200, 5000],
   // Written in one go: storing them one by one as the wizard does would only make the run longer.
   async seed(size) {
@@ -44,6 +44,8 @@ const fuelingHistory: ScreenCase = {
     user: { isAutenticated: true, showSplash: false, userName: 'joao.silva', nomePessoa: 'João Silva', ModuloManutencao: true },
   }),
   firstEntry: 'fueling-card-',
+  // Newest first: the user's first stored fueling is the last card.
+  lastDrawn: (host) => host.querySelector('[data-testid="fueling-card-1"]') !== null,
 };
 
 export default fuelingHistory;

@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -10,6 +9,7 @@ import { ToastHost } from '@/platform/toast';
 import { createAppStore } from '@/store';
 
 import { DevelopmentGallery } from './DevelopmentGallery';
+import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './RootNavigator';
 
 setLanguageTag(getPreferredLanguageTag());
@@ -18,7 +18,7 @@ const store = createAppStore();
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <Provider store={store}>
           <DevelopmentGallery fallback={<RootNavigator />} />
@@ -27,6 +27,6 @@ export default function App() {
           <ToastHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,9 +1,10 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { keepOfflineCopy } from '@/platform/offlineStart';
 import { useAppSelector } from '@/store/hooks';
 
 import { MainTabBar } from './MainTabBar';
@@ -45,6 +46,8 @@ export function MainTabs() {
   const ModuloManutencao = useAppSelector((state) => state.user.ModuloManutencao);
   const travelStart = useAppSelector((state) => state.travel.travelStart);
   const tabs = mainTabs({ user: { ModuloManutencao }, travel: { travelStart } });
+  // A start that signs the stored user in shows no form: the tab bar is the first usable screen.
+  useEffect(keepOfflineCopy, []);
 
   // Back returns to the tab shown before: the fueling wizard's way back leads to the report it came from.
   return (

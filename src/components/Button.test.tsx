@@ -9,23 +9,22 @@ describe('Button', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows its caption upper-cased and runs a burst of taps once, 100 ms after the last', () => {
+  it('shows its caption upper-cased, acts at the first tap and ignores repeats within 100 ms', () => {
     const onPress = jest.fn();
     render(<Button title={translate('componentes.lancar')} onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'LANÇAR' });
     expect(screen.getByText('LANÇAR')).toBeOnTheScreen();
 
     fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(60));
     fireEvent.press(button);
+    act(() => jest.advanceTimersByTime(39));
     fireEvent.press(button);
-    act(() => jest.advanceTimersByTime(99));
-    expect(onPress).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
     expect(onPress).toHaveBeenCalledTimes(1);
 
-    act(() => jest.advanceTimersByTime(50));
+    act(() => jest.advanceTimersByTime(1));
     fireEvent.press(button);
-    act(() => jest.advanceTimersByTime(100));
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
@@ -35,7 +34,6 @@ describe('Button', () => {
     expect(screen.queryByText('SALVAR')).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     fireEvent.press(screen.getByRole('button'));
-    act(() => jest.advanceTimersByTime(100));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -43,9 +41,8 @@ describe('Button', () => {
     const first = jest.fn();
     const second = jest.fn();
     const { rerender } = render(<Button title="ok" onPress={first} />);
-    fireEvent.press(screen.getByRole('button'));
     rerender(<Button title="ok" onPress={second} />);
-    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByRole('button'));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 import { getPreferredLanguageTag, useDeviceInfo } from '@/platform/deviceInfo';
 
 import { upperCaseCaption } from './caption';
-import { BUTTON_WAIT_MS, useDebouncedAction } from './debounce';
+import { BUTTON_WAIT_MS, useTapGuard } from './debounce';
 import { colors, sized } from './theme';
 
 export interface ButtonProps {
@@ -14,10 +14,14 @@ export interface ButtonProps {
   testID?: string;
 }
 
+// The device's language does not change while the app runs: asked once, not at every render.
+let languageTag: string | undefined;
+const deviceLanguageTag = () => (languageTag ??= getPreferredLanguageTag());
+
 export function Button({ title = '', onPress, style, isLoading = false, testID }: ButtonProps) {
   const { isTablet } = useDeviceInfo();
-  const press = useDebouncedAction(onPress, BUTTON_WAIT_MS);
-  const caption = upperCaseCaption(title, getPreferredLanguageTag());
+  const press = useTapGuard(onPress, BUTTON_WAIT_MS);
+  const caption = upperCaseCaption(title, deviceLanguageTag());
   return (
     <Pressable
       testID={testID}

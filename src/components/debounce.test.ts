@@ -1,4 +1,4 @@
-import { BUTTON_WAIT_MS, createDebounce } from './debounce';
+import { BUTTON_WAIT_MS, createDebounce, createTapGuard } from './debounce';
 
 describe('tap wait', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -21,6 +21,25 @@ describe('tap wait', () => {
       debounced();
     }
     jest.advanceTimersByTime(1000);
+    expect(runs).toEqual(expected);
+  });
+
+  it.each([
+    ['one tap', [0], [0]],
+    ['three taps within 100 ms', [0, 30, 60], [0]],
+    ['a tap just past the 100 ms', [0, 99, 100], [0, 100]],
+    ['two taps 150 ms apart', [0, 150], [0, 150]],
+    ['a burst: each tap 100 ms after the last that acted', [0, 90, 180, 270], [0, 180]],
+  ])('a guarded tap acts at once: %s', (_, taps, expected) => {
+    const runs: number[] = [];
+    const start = Date.now();
+    const guarded = createTapGuard(() => runs.push(Date.now() - start), BUTTON_WAIT_MS);
+    let now = 0;
+    for (const at of taps) {
+      jest.advanceTimersByTime(at - now);
+      now = at;
+      guarded();
+    }
     expect(runs).toEqual(expected);
   });
 

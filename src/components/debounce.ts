@@ -29,6 +29,33 @@ export function createDebounce(action: () => void, waitMs: number): Debounced {
 }
 
 /**
+ * Runs `action` at the call, and ignores the calls that follow within `waitMs` of it: a tap acts at
+ * once, and the bounces and repeats of the same tap do not act again.
+ */
+export function createTapGuard(action: () => void, waitMs: number, now: () => number = Date.now): () => void {
+  let acted = -Infinity;
+  return () => {
+    const at = now();
+    if (at - acted < waitMs) return;
+    acted = at;
+    action();
+  };
+}
+
+/** A stable tap handler that runs the latest `action` at once and ignores repeats within `waitMs`. */
+export function useTapGuard(action: (() => void) | undefined, waitMs: number): () => void {
+  const latest = useRef(action);
+  const guarded = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    latest.current = action;
+  });
+  return useCallback(() => {
+    guarded.current ??= createTapGuard(() => latest.current?.(), waitMs);
+    guarded.current();
+  }, [waitMs]);
+}
+
+/**
  * A stable tap handler that runs the latest `action` after the wait. A pending tap is not cancelled
  * when the control goes away: a tap that was accepted still does what it says.
  */

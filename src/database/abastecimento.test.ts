@@ -6,6 +6,7 @@ import { withTestDatabase } from '../../test/database';
 import {
   BuscarAbastecimentos,
   BuscarAbastecimentosFinalizados,
+  BuscarAbastecimentosRecentes,
   BuscarAbastecimentosPendentes,
   ConfirmarEnvioEmail,
   ConfirmarExportacaoAbastecimento,
@@ -13,6 +14,10 @@ import {
   RemoveAbastecimento,
 } from '.';
 import { GravarApontamento } from './abastecimento';
+import { database } from './connection';
+import { buildRecord } from './records';
+import { insertRecords } from './sql';
+import { FUELING_HISTORY_INDEX } from './upgrade';
 
 withTestDatabase();
 
@@ -108,5 +113,56 @@ describe('marking and listing fuelings', () => {
   ])('RemoveAbastecimento(%i) returns %p', async (id, removed, left) => {
     expect(await RemoveAbastecimento(id)).toBe(removed);
     expect(await ids()).toEqual(left);
+  });
+});
+
+describe('the fueling history read (BuscarAbastecimentosRecentes)', () => {
+  // Stored as given, in this order, with these Ids.
+  const storeAs = async (...fuelings: [number, string, number, number, boolean?, string?][]) => {
+    const records = fuelings.map(([Id, Veiculo, KmAtual, Litros, Alugado = false, nomeUsuario = 'ana']) =>
+      buildRecord('Abastecimento', aFueling({ Id, Veiculo, KmAtual, Litros, Alugado, nomeUsuario })),
+    );
+    const db = await database();
+    await db.transaction((tx) => insertRecords(tx, 'Abastecimento', records));
+  };
+  // The whole list, and the first screenful read on its own, must agree.
+  const reads = async () => {
+    const whole = await BuscarAbastecimentosRecentes('ana', 'todos');
+    const first = await BuscarAbastecimentosRecentes('ana', 'todos', 2);
+    expect(first).toEqual(whole.slice(0, 2));
+    return Object.fromEntries(whole.map((f) => [f.Id, f.MediaConsumo]));
+  };
+
+  it("gives each of the user's fuelings, newest first, its vehicle's km per litre since the previous one", async () => {
+    await storeAs([1, 'EQ1', 500, 50], [2, 'EQ2', 10000, 40], [3, 'EQ1', 700, 10, false, 'bruno'], [4, 'EQ1', 900, 40], [5, 'EQ2', 10600, 50], [6, 'EQ1', 1100, 25]);
+
+    expect((await BuscarAbastecimentosRecentes('ana', 'todos')).map((f) => f.Id)).toEqual([6, 5, 4, 2, 1]);
+    expect(await reads()).toEqual({ 1: null, 2: null, 4: 10, 5: 12, 6: 8 });
+  });
+
+  it.each([
+    ['no litres', [2, 'EQ1', 900, 0], null],
+    ['a reading below the previous one', [2, 'EQ1', 400, 40], null],
+    ['the same reading', [2, 'EQ1', 500, 40], 0],
+    ['a rented vehicle whose plate is typed like a fleet code', [2, 'EQ1', 900, 40, true], null],
+  ] as const)('gives %s the figure or none', async (_case, second, expected) => {
+    await storeAs([1, 'EQ1', 500, 50], [...second]);
+
+    expect((await reads())[2]).toBe(expected);
+  });
+
+  it('takes the order of the readings from the Id, whatever order they were stored in', async () => {
+    await storeAs([3, 'EQ1', 900, 40], [1, 'EQ1', 500, 50], [2, 'EQ9', 1, 1]);
+
+    expect(await reads()).toEqual({ 1: null, 2: null, 3: 10 });
+  });
+
+  it('reads through the index on user, vehicle, rented and Id', async () => {
+    const db = await database();
+    const plan = await db.all<{ detail: string }>(
+      'EXPLAIN QUERY PLAN SELECT "KmAtual" FROM "Abastecimento" WHERE "nomeUsuario" = ? AND "Veiculo" = ? AND "Alugado" = 0 AND "Id" < 9 ORDER BY "Id" DESC LIMIT 1',
+      ['ana', 'EQ1'],
+    );
+    expect(plan.map((step) => step.detail).join(' ')).toContain(`INDEX ${FUELING_HISTORY_INDEX.replace(/"/g, '')}`);
   });
 });

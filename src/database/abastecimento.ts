@@ -74,34 +74,57 @@ const ESTADOS: Record<EstadoAbastecimento, string> = {
   finalizados: ' AND a."Exportado" = 1 AND a."EmailEnviado" = 1',
 };
 
-/** A fueling with the odometer reading of the same vehicle's previous fueling of the same user. */
-export type AbastecimentoComAnterior = Abastecimento & { KmAnterior: number | null };
+/** A fueling with its kilometres per litre since the same user's previous fueling of the same vehicle. */
+export type AbastecimentoComConsumo = Abastecimento & { MediaConsumo: number | null };
+
+// Kilometres per litre since the previous reading; none for a vehicle's first fueling, without litres or
+// with a reading below the previous one: a number there would only mislead.
+const consumption = (table: string) =>
+  `CASE WHEN ${table}."KmAnterior" IS NULL OR ${table}."Litros" <= 0 OR ${table}."KmAtual" < ${table}."KmAnterior" THEN NULL` +
+  ` ELSE (${table}."KmAtual" - ${table}."KmAnterior") / ${table}."Litros" END`;
 
 /**
- * The newest `limite` fuelings of `nomeUsuario` in the state `estado`, newest first, each with the
- * reading of the previous fueling (lower `Id`) of the same user and vehicle whatever its state, or
- * null for the vehicle's first. Lets the history draw its first screenful before the whole table is read.
+ * The fuelings of `nomeUsuario` in the state `estado`, newest first (the newest `limite` when given),
+ * each with its consumption against the previous fueling (lower `Id`, then stored earlier) of the same
+ * user and vehicle whatever its state. Only that user's rows are read, through the index on (user,
+ * vehicle, rented, `Id`); the first screenful is read without the rest of the list.
  */
 export async function BuscarAbastecimentosRecentes(
   nomeUsuario: string,
   estado: EstadoAbastecimento,
-  limite: number,
-): Promise<AbastecimentoComAnterior[]> {
+  limite?: number,
+): Promise<AbastecimentoComConsumo[]> {
   const names = schema.Abastecimento.map((property) => quoteName(property.name));
   const columns = (table: string) => names.map((name) => `${table}.${name}`).join(', ');
-  // The readings before are looked up for the chosen few only: kept apart (materialised), the limit
-  // applies first instead of every row of the table paying for a look-up of its own.
-  const previous =
-    'SELECT p."KmAtual" FROM "Abastecimento" p WHERE p."nomeUsuario" = r."nomeUsuario" AND p."Veiculo" = r."Veiculo"' +
-    ' AND p."Alugado" = r."Alugado" AND p."Id" < r."Id" ORDER BY p."Id" DESC LIMIT 1';
-  const rows = await (await database()).all<SqlRow>(
-    `WITH r AS MATERIALIZED (SELECT ${columns('a')}, a.rowid AS "rowOrder" FROM "Abastecimento" a` +
-      ` WHERE a."nomeUsuario" = ?${ESTADOS[estado]} ORDER BY a."Id" DESC, a.rowid DESC LIMIT ?)` +
-      ` SELECT ${columns('r')}, (${previous}) AS "KmAnterior" FROM r ORDER BY r."Id" DESC, r."rowOrder" DESC`,
-    [bound(nomeUsuario), Math.max(0, Math.trunc(limite))],
-  );
+  const db = await database();
+  let rows: SqlRow[];
+  if (limite === undefined) {
+    // One pass over the user's rows: each vehicle's readings in order, each with the one before it.
+    rows = await db.all<SqlRow>(
+      `WITH k AS (SELECT ${columns('a')}, a.rowid AS "rowOrder", LAG(a."KmAtual") OVER` +
+        ` (PARTITION BY a."Veiculo", a."Alugado" ORDER BY a."Id", a.rowid) AS "KmAnterior"` +
+        ` FROM "Abastecimento" a WHERE a."nomeUsuario" = ?)` +
+        ` SELECT ${columns('a')}, ${consumption('a')} AS "MediaConsumo" FROM k a WHERE 1 = 1${ESTADOS[estado]}` +
+        ` ORDER BY a."Id" DESC, a."rowOrder" DESC`,
+      [bound(nomeUsuario)],
+    );
+  } else {
+    // The readings before are looked up for the chosen few only: kept apart (materialised), the limit
+    // applies first, and each look-up is a seek in the index.
+    const previous =
+      'SELECT p."KmAtual" FROM "Abastecimento" p WHERE p."nomeUsuario" = r."nomeUsuario" AND p."Veiculo" = r."Veiculo"' +
+      ' AND p."Alugado" = r."Alugado" AND (p."Id" < r."Id" OR (p."Id" = r."Id" AND p.rowid < r."rowOrder"))' +
+      ' ORDER BY p."Id" DESC, p.rowid DESC LIMIT 1';
+    rows = await db.all<SqlRow>(
+      `WITH r AS MATERIALIZED (SELECT ${columns('a')}, a.rowid AS "rowOrder" FROM "Abastecimento" a` +
+        ` WHERE a."nomeUsuario" = ?${ESTADOS[estado]} ORDER BY a."Id" DESC, a.rowid DESC LIMIT ?),` +
+        ` k AS (SELECT r.*, (${previous}) AS "KmAnterior" FROM r)` +
+        ` SELECT ${columns('k')}, ${consumption('k')} AS "MediaConsumo" FROM k ORDER BY k."Id" DESC, k."rowOrder" DESC`,
+      [bound(nomeUsuario), Math.max(0, Math.trunc(limite))],
+    );
+  }
   return rows.map((row) => ({
     ...fromRow<Abastecimento>('Abastecimento', row),
-    KmAnterior: typeof row.KmAnterior === 'number' ? row.KmAnterior : null,
+    MediaConsumo: typeof row.MediaConsumo === 'number' ? row.MediaConsumo : null,
   }));
 }

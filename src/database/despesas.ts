@@ -2,7 +2,7 @@ import { logFailure } from '@/platform/debugLog';
 
 import { database } from './connection';
 import { buildRecord, untilMissingKey, type FillRules } from './records';
-import { replaceTable } from './replace';
+import { replaceTable, type TableReplacement } from './replace';
 import { selectRecords } from './sql';
 import type { Despesa, DespesaServidor } from './types';
 
@@ -29,11 +29,17 @@ const RULES: FillRules = {
 
 /** Replaces every expense report, up to the first without `DespesaId`. True when stored, false on failure. */
 export function InserirDespesas(despesas: readonly DespesaServidor[] = []): Promise<boolean> {
-  return replaceTable('InserirDespesas', 'Despesas', () =>
-    untilMissingKey(despesas, 'DespesaId').map((despesa, index) =>
-      buildRecord('Despesas', { ...despesa, Id: index + 1 }, RULES),
-    ),
-  );
+  const { operation, table, build } = despesasReplacement(despesas);
+  return replaceTable(operation, table, build);
+}
+
+export function despesasReplacement(despesas: readonly DespesaServidor[]): TableReplacement {
+  return {
+    operation: 'InserirDespesas',
+    table: 'Despesas',
+    build: () =>
+      untilMissingKey(despesas, 'DespesaId').map((despesa, index) => buildRecord('Despesas', { ...despesa, Id: index + 1 }, RULES)),
+  };
 }
 
 function tripNumber(viagemId: number | string): number | null {

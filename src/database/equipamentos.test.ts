@@ -3,7 +3,7 @@ import { setLanguageTag } from '@/i18n';
 import { aServerVehicle } from '../../test/builders/database';
 import { withTestDatabase } from '../../test/database';
 
-import { BuscarCombustiveis, BuscarEquipamentos, GetEquipamentosByCodigo, InsertEquipamentos } from '.';
+import { BuscarCodigosEquipamentos, BuscarCombustiveis, BuscarEquipamentos, GetEquipamentosByCodigo, InsertEquipamentos } from '.';
 
 withTestDatabase();
 
@@ -114,5 +114,18 @@ describe('looking a vehicle up by its code', () => {
     found!.lCombustiveis.push({ Codigo: 'X', Descricao: 'X' });
 
     expect(await BuscarCombustiveis('plain')).toHaveLength(1);
+  });
+});
+
+describe('BuscarCodigosEquipamentos', () => {
+  it('gives each vehicle’s Id, code and description only, the prompt entry first', async () => {
+    setLanguageTag('en');
+    await InsertEquipamentos([aServerVehicle(1, { Codigo: '0042' }), aServerVehicle(2)]);
+
+    expect(await BuscarCodigosEquipamentos()).toEqual([
+      { Id: 1, Codigo: '', Descricao: 'Select a vehicle' },
+      { Id: 2, Codigo: '0042', Descricao: 'Caminhão modelo 1' },
+      { Id: 3, Codigo: 'EQ00002', Descricao: 'Caminhão modelo 2' },
+    ]);
   });
 });

@@ -3,9 +3,10 @@ import { translate } from '@/i18n';
 import { database } from './connection';
 import { InvalidRecordError } from './errors';
 import { buildRecord, untilMissingKey, type FillRules, type StoredRecord } from './records';
-import { replaceTable } from './replace';
+import { replaceTable, type TableReplacement } from './replace';
 import { bound, selectRecords } from './sql';
-import type { Combustivel, Equipamento, EquipamentoServidor } from './types';
+import type { SqlRow } from './driver';
+import type { CodigoDescricao, Combustivel, Equipamento, EquipamentoServidor } from './types';
 
 const ALL_EMPTY: FillRules = {
   fill: 'empty',
@@ -66,16 +67,34 @@ function vehicleRecord(vehicle: EquipamentoServidor, id: number): StoredRecord {
  * up to the first one without a code. True when stored; false, with the old vehicles kept, on failure.
  */
 export function InsertEquipamentos(equipamentos: readonly EquipamentoServidor[] = []): Promise<boolean> {
-  return replaceTable('InsertEquipamentos', 'Equipamento', () => {
-    const vehicles = untilMissingKey(equipamentos, 'Codigo');
-    if (vehicles.length === 0) return [];
-    return [promptEntry(), ...vehicles.map((vehicle, index) => vehicleRecord(vehicle, index + 2))];
-  });
+  const { operation, table, build } = equipamentosReplacement(equipamentos);
+  return replaceTable(operation, table, build);
+}
+
+export function equipamentosReplacement(equipamentos: readonly EquipamentoServidor[]): TableReplacement {
+  return {
+    operation: 'InsertEquipamentos',
+    table: 'Equipamento',
+    build: () => {
+      const vehicles = untilMissingKey(equipamentos, 'Codigo');
+      if (vehicles.length === 0) return [];
+      return [promptEntry(), ...vehicles.map((vehicle, index) => vehicleRecord(vehicle, index + 2))];
+    },
+  };
 }
 
 /** Every vehicle, the prompt entry included. */
 export async function BuscarEquipamentos(): Promise<Equipamento[]> {
   return selectRecords<Equipamento>(await database(), 'Equipamento');
+}
+
+/**
+ * Every vehicle's `Id`, code and description, the prompt entry included, in the stored order: what a
+ * picker shows, without reading each vehicle's lists.
+ */
+export async function BuscarCodigosEquipamentos(): Promise<CodigoDescricao[]> {
+  const rows = await (await database()).all<SqlRow>('SELECT "Id", "Codigo", "Descricao" FROM "Equipamento" ORDER BY "Id", rowid');
+  return rows.map((row) => ({ Id: Number(row.Id), Codigo: String(row.Codigo), Descricao: String(row.Descricao) }));
 }
 
 /** The first vehicle with the code, or undefined. */

@@ -8,11 +8,18 @@ export { DatabaseInUseError, InvalidRecordError } from './errors';
 export { DATABASE_NAME, SCHEMA_VERSION } from './schema';
 export type * from './types';
 
-export { BuscarCombustiveis, BuscarEquipamentos, GetEquipamentosByCodigo, InsertEquipamentos } from './equipamentos';
+export {
+  BuscarCodigosEquipamentos,
+  BuscarCombustiveis,
+  BuscarEquipamentos,
+  GetEquipamentosByCodigo,
+  InsertEquipamentos,
+} from './equipamentos';
 export { BuscarColaboradores, InserirColaboradores } from './colaboradores';
 export { BuscarPostosAbastecimentos, InserirPostosAbastecimentos } from './postosAbastecimentos';
-export { BuscarViagens, BuscarViagensByStatus, BuscarViagensRecentesByStatus, InserirViagens, MarcarViagemComDespesa } from './viagens';
+export { BuscarViagens, BuscarViagensByStatus, BuscarViagensRecentesByStatus, InserirViagens, MarcarViagemComDespesa, MarcarViagemEncerrada } from './viagens';
 export { BuscarDespesas, InserirDespesas } from './despesas';
+export { InserirDadosReferencia, type DadosReferencia } from './dadosReferencia';
 export { BuscarTipoDespesas, GetTipoDespesaByCodigo, GetTipoDespesaById, InserirTiposDespesas } from './tiposDespesa';
 export {
   BuscarAbastecimentos,
@@ -23,7 +30,7 @@ export {
   GetAbastecimentoByID,
   RemoveAbastecimento,
 } from './abastecimento';
-export { BuscarAbastecimentosRecentes, type AbastecimentoComAnterior, type EstadoAbastecimento } from './abastecimento';
+export { BuscarAbastecimentosRecentes, type AbastecimentoComConsumo, type EstadoAbastecimento } from './abastecimento';
 export {
   BuscarDespesasOffline,
   BuscarDespesasOfflineResumo,

@@ -7,7 +7,9 @@ import { BuscarAbastecimentos, BuscarDespesasOffline, DATABASE_NAME, openDatabas
 import { GravarApontamento } from './despesasOffline';
 import { createNodeSqlDriver } from './drivers/node';
 import { schema, SCHEMA_VERSION, TABLES } from './schema';
-import { NewerSchemaError } from './upgrade';
+import { FUELING_HISTORY_INDEX, NewerSchemaError } from './upgrade';
+import { GravarApontamento as GravarAbastecimento } from './abastecimento';
+import { aFueling } from '../../test/builders/database';
 
 const db = withTestDatabase({ open: false });
 
@@ -45,7 +47,7 @@ describe('opening the database', () => {
     await openDatabase();
 
     expect(existsSync(join(db.directory, 'DataBase_Travel_Trovamar.realm'))).toBe(true);
-    expect(await version()).toBe(68);
+    expect(await version()).toBe(69);
     expect(await tables()).toEqual([...TABLES].sort());
     for (const table of TABLES) {
       expect(await (await raw()).all(`SELECT * FROM "${table}"`)).toEqual([]);
@@ -70,6 +72,26 @@ describe('opening the database', () => {
     const tripColumns = (await (await raw()).all<{ name: string }>('PRAGMA table_info("Viagens")')).map((c) => c.name);
     expect(tripColumns).not.toContain('Motorista');
     expect(await tables()).toEqual([...TABLES].sort());
+  });
+
+  it('adds the fueling history index to a version-68 file and keeps its fuelings', async () => {
+    await openDatabase();
+    await GravarAbastecimento(aFueling({ Veiculo: 'EQ7', nomeUsuario: 'ana' }));
+    await (await raw()).exec(`DROP INDEX ${FUELING_HISTORY_INDEX}; PRAGMA user_version = 68`);
+    await db.driver.close();
+
+    const driver = createNodeSqlDriver(db.directory);
+    setSqlDriver(driver);
+    await openDatabase();
+
+    const file = await driver.open(DATABASE_NAME);
+    const indexes = await file.all<{ name: string; sql: string }>(
+      `SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'Abastecimento'`,
+    );
+    expect(indexes).toEqual([{ name: FUELING_HISTORY_INDEX.replace(/"/g, ''), sql: expect.stringContaining('("nomeUsuario", "Veiculo", "Alugado", "Id")') }]);
+    expect((await file.all<{ user_version: number }>('PRAGMA user_version'))[0].user_version).toBe(SCHEMA_VERSION);
+    expect((await BuscarAbastecimentos()).map((f) => [f.Id, f.Veiculo])).toEqual([[1, 'EQ7']]);
+    await driver.close();
   });
 
   it('leaves a current file as it is when it is opened again', async () => {

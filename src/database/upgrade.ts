@@ -1,6 +1,8 @@
 import type { SqlConnection, SqlExecutor } from './driver';
 import { columnDefinition, createTableSql, quoteName, schema, SCHEMA_VERSION, TABLES } from './schema';
 
+export const FUELING_HISTORY_INDEX = '"Abastecimento_usuario_veiculo"';
+
 /** A step that brings a file from below `version` up to it; steps run in rising order. */
 interface UpgradeStep {
   version: number;
@@ -13,6 +15,13 @@ const steps: readonly UpgradeStep[] = [
     version: 63,
     run: async (tx) => {
       await tx.run(`UPDATE "DespesasOffline" SET "Image64" = ''`);
+    },
+  },
+  {
+    // The fueling history reads one user's fuelings and, for each, the same vehicle's previous one.
+    version: 69,
+    run: async (tx) => {
+      await tx.exec(`CREATE INDEX IF NOT EXISTS ${FUELING_HISTORY_INDEX} ON "Abastecimento" ("nomeUsuario", "Veiculo", "Alugado", "Id")`);
     },
   },
 ];

@@ -2,7 +2,7 @@ import { debugLines } from '../../test/doubles/debugLog';
 import { aServerTrip } from '../../test/builders/database';
 import { withTestDatabase } from '../../test/database';
 
-import { BuscarViagens, BuscarViagensByStatus, BuscarViagensRecentesByStatus, InserirViagens, MarcarViagemComDespesa } from '.';
+import { BuscarViagens, BuscarViagensByStatus, BuscarViagensRecentesByStatus, InserirViagens, MarcarViagemComDespesa, MarcarViagemEncerrada } from '.';
 
 withTestDatabase();
 
@@ -85,6 +85,13 @@ describe('reading trips', () => {
       [9001, false],
       [9002, true],
     ]);
+  });
+
+  it('moves a trip whose report was closed among the done ones, alone, and tells when no stored trip has the id', async () => {
+    expect(await MarcarViagemEncerrada(9001)).toBe(true);
+    expect(await MarcarViagemEncerrada(1234)).toBe(false);
+    expect((await BuscarViagensByStatus(1)).map((trip) => trip.ViagemId)).toEqual([9003]);
+    expect((await BuscarViagensByStatus(3)).map((trip) => trip.ViagemId)).toEqual([9001]);
   });
 
   it('gives copies that later writes do not change', async () => {

@@ -1,6 +1,6 @@
 import { database } from './connection';
 import { buildRecord, untilMissingKey } from './records';
-import { replaceTable } from './replace';
+import { replaceTable, type TableReplacement } from './replace';
 import { bound, selectRecords } from './sql';
 import type { Viagem, ViagemServidor } from './types';
 
@@ -22,11 +22,17 @@ const FILLS = {
 
 /** Replaces every trip, up to the first one without `ViagemId`. True when stored, false on failure. */
 export function InserirViagens(viagens: readonly ViagemServidor[] = []): Promise<boolean> {
-  return replaceTable('InserirViagens', 'Viagens', () =>
-    untilMissingKey(viagens, 'ViagemId').map((viagem, index) =>
-      buildRecord('Viagens', { ...viagem, Id: index + 1 }, { fill: FILLS }),
-    ),
-  );
+  const { operation, table, build } = viagensReplacement(viagens);
+  return replaceTable(operation, table, build);
+}
+
+export function viagensReplacement(viagens: readonly ViagemServidor[]): TableReplacement {
+  return {
+    operation: 'InserirViagens',
+    table: 'Viagens',
+    build: () =>
+      untilMissingKey(viagens, 'ViagemId').map((viagem, index) => buildRecord('Viagens', { ...viagem, Id: index + 1 }, { fill: FILLS })),
+  };
 }
 
 /** Copies of every trip. */
@@ -55,6 +61,21 @@ export async function MarcarViagemComDespesa(viagemId: number): Promise<boolean>
   const db = await database();
   return db.transaction(async (tx) => {
     const { changes } = await tx.run('UPDATE "Viagens" SET "PossuiDespesa" = 1 WHERE "ViagemId" = ?', [bound(viagemId)]);
+    return changes > 0;
+  });
+}
+
+/** The status of a trip that is over: the dashboard lists it among the done trips, without an action. */
+export const STATUS_DONE = 3;
+
+/**
+ * Records on the device that the trip's expense report was closed, so its card no longer offers to
+ * continue a report the portal will not open again. True when a stored trip was changed.
+ */
+export async function MarcarViagemEncerrada(viagemId: number): Promise<boolean> {
+  const db = await database();
+  return db.transaction(async (tx) => {
+    const { changes } = await tx.run('UPDATE "Viagens" SET "Status" = ? WHERE "ViagemId" = ?', [bound(STATUS_DONE), bound(viagemId)]);
     return changes > 0;
   });
 }

@@ -8,29 +8,52 @@ export function amountOf(value: unknown): number {
   return finite(Number.parseFloat(typeof value === 'string' ? value : ''));
 }
 
-// ---- On screen
+// ---- On screen: the device language's currency format with two decimals, whichever locale the caller
+// reads the numbers in (pt-BR "R$ 1.200,00", en-US "R$1,200.00", es-ES "1200,00 R$").
 
-/** A report's advanced, due and returned amounts: "R$ 0.00" for zero, else the number as it comes; nothing while no report. */
-export function reportAmount(value: unknown): string {
+const screenFormats = new Map<string, Intl.NumberFormat>();
+
+/** An amount on screen in `locale`'s way of writing reais; what is no number reads as 0. */
+export function shownAmount(value: unknown, locale: string): string {
+  let format = screenFormats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, {
+      style: 'currency',
+      currency: 'BRL',
+      // "R$" in every language: the plain symbol in Spanish is the code "BRL".
+      currencyDisplay: 'narrowSymbol',
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    });
+    screenFormats.set(locale, format);
+  }
+  return format.format(amountOf(value));
+}
+
+/** A report's advanced, due and returned amounts; nothing while no report. */
+export function reportAmount(value: unknown, locale: string): string {
   if (typeof value !== 'number' || Number.isNaN(value)) return '';
-  return `R$ ${value === 0 ? '0.00' : String(value)}`;
+  return shownAmount(value, locale);
 }
 
-/** The report's spent total: "R$ 12.50". */
-export function reportTotal(total: number): string {
-  return `R$ ${total.toFixed(2)}`;
+/** The report's spent total. */
+export function reportTotal(total: number, locale: string): string {
+  return shownAmount(total, locale);
 }
 
-/** An item's value in its row, with a decimal comma and two decimals ("12,50"); the currency follows it. */
-export function itemAmount(value: unknown): string {
-  const number = Number(value);
-  return (Number.isFinite(number) ? number : 0).toFixed(2).replace('.', ',');
+/** An item's value in its row. */
+export function itemAmount(value: unknown, locale: string): string {
+  return shownAmount(value, locale);
 }
 
-/** The currency sign written after an item's value. */
-export const ITEM_CURRENCY = 'R$';
+/** An amount in the vehicle's and the fueling history's cells and in the fueling review. */
+export function cellAmount(value: unknown, locale: string): string {
+  return shownAmount(value, locale);
+}
 
-/** An amount with two decimals and a point ("120.00"); what is no number reads as 0. */
+// ---- Figures shown beside the amounts (litres, hour meters, consumption)
+
+/** A figure with two decimals and a point ("120.00"); what is no number reads as 0. */
 export function twoDecimals(value: unknown): string {
   return amountOf(value).toFixed(2);
 }
@@ -38,11 +61,6 @@ export function twoDecimals(value: unknown): string {
 /** A figure of the fueling history with two decimals and a point, or a dash where there is none. */
 export function historyFigure(value: number): string {
   return Number.isFinite(value) ? value.toFixed(2) : '—';
-}
-
-/** An amount with its currency in the vehicle's and the fueling history's cells: "R$ 120.00". */
-export function cellAmount(text: string): string {
-  return `R$ ${text}`;
 }
 
 // ---- To the portals

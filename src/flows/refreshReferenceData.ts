@@ -1,10 +1,4 @@
-import type {
-  InserirColaboradores,
-  InserirDespesas,
-  InserirPostosAbastecimentos,
-  InserirViagens,
-  InsertEquipamentos,
-} from '@/database';
+import type { InserirDadosReferencia } from '@/database';
 import type { GetAllDespesa, GetColaboradores, GetEquipamento, GetPostosAbastecimentos, GetViagens } from '@/services';
 
 import type { ShowAlert } from '@/platform/types';
@@ -72,11 +66,7 @@ export interface ReferenceRefreshDeps {
   GetPostosAbastecimentos: typeof GetPostosAbastecimentos;
   GetViagens: typeof GetViagens;
   GetAllDespesa: typeof GetAllDespesa;
-  InserirColaboradores: typeof InserirColaboradores;
-  InserirPostosAbastecimentos: typeof InserirPostosAbastecimentos;
-  InserirViagens: typeof InserirViagens;
-  InserirDespesas: typeof InserirDespesas;
-  InsertEquipamentos: typeof InsertEquipamentos;
+  InserirDadosReferencia: typeof InserirDadosReferencia;
   logFailure: LogFailure;
   /** Tells the driver why a reference list could not be read. */
   showAlert: ShowAlert;
@@ -95,14 +85,10 @@ type Lists = {
   despesas: Awaited<ReturnType<typeof GetAllDespesa>>;
 };
 
-function hasEntries(list: unknown): list is readonly object[] {
-  return Array.isArray(list) && list.length > 0;
-}
-
 /**
  * Fetches the reference lists one after the other in `fetchOrder`, then replaces the cached table of
- * each list that came back with entries. An empty list keeps what the device already had, since the
- * operations also answer an empty list when they fail. The first failure ends the refresh (it is
+ * each list that came back with entries, all in one write. An empty list keeps what the device already
+ * had, since the operations also answer an empty list when they fail. The first failure ends the refresh (it is
  * logged); the lists stored before it stay stored. The database steps wait for `databaseReady`.
  * `onProgress` hears which list is being fetched, with the counts of its per-item lookups, and when
  * the lists are being written.
@@ -132,12 +118,7 @@ export async function refreshReferenceData(
     }
     report({ step: 'gravando' }, true);
     await databaseReady;
-    const { colaboradores, postos, viagens, despesas, equipamentos } = lists;
-    if (hasEntries(colaboradores)) await deps.InserirColaboradores(colaboradores);
-    if (hasEntries(postos)) await deps.InserirPostosAbastecimentos(postos);
-    if (hasEntries(viagens)) await deps.InserirViagens(viagens);
-    if (hasEntries(despesas)) await deps.InserirDespesas(despesas);
-    if (hasEntries(equipamentos)) await deps.InsertEquipamentos(equipamentos);
+    await deps.InserirDadosReferencia(lists);
   } catch (error) {
     deps.logFailure('refreshReferenceData', error);
   } finally {

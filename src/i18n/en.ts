@@ -260,6 +260,8 @@ export const en: Catalogue = {
     falhaNaoEntendida: 'The answer of the portal could not be read.',
     falhaNaoEncontrada: 'The portal does not know the record.',
     falhaRecusada: 'The portal refused the request.',
+    falhaSemLocalizacao: 'The device did not give its location.',
+    falhaArmazenamento: 'The device could not read or write its data.',
   },
   validacoes: {
     campoBranco: 'Blank field',

@@ -260,6 +260,8 @@ export const es: Catalogue = {
     falhaNaoEntendida: 'No se pudo leer la respuesta del portal.',
     falhaNaoEncontrada: 'El portal no encontró el registro.',
     falhaRecusada: 'El portal rechazó la solicitud.',
+    falhaSemLocalizacao: 'El dispositivo no informó la ubicación.',
+    falhaArmazenamento: 'El dispositivo no pudo leer ni guardar sus datos.',
   },
   validacoes: {
     campoBranco: 'campo en blanco',

@@ -42,7 +42,7 @@ const ADDED = [
   'inspecao.mediaGeral',
   // The expense report's icon-only buttons, its count of items waiting to be sent, and how a failed
   // upload or mileage update is described.
-  ...['verComprovante', 'removerItem', 'sincronizar', 'aguardandoEnvio', 'itensAguardando', 'itemAguardando', 'falhaSemConexao', 'falhaTempoEsgotado', 'falhaNaoEntendida', 'falhaNaoEncontrada', 'falhaRecusada'].map(
+  ...['verComprovante', 'removerItem', 'sincronizar', 'aguardandoEnvio', 'itensAguardando', 'itemAguardando', 'falhaSemConexao', 'falhaTempoEsgotado', 'falhaNaoEntendida', 'falhaNaoEncontrada', 'falhaRecusada', 'falhaSemLocalizacao', 'falhaArmazenamento'].map(
     (name) => `travelScreen.${name}`,
   ),
 ];

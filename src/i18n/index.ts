@@ -27,6 +27,16 @@ export function setLanguageTag(tag: string): void {
   numberLocale = NUMBER_LOCALES[chosen];
 }
 
+/** The locale whose way of writing numbers the chosen catalogue follows ("pt-BR", "en-US", "es-ES"). */
+export function chosenNumberLocale(): string {
+  return numberLocale;
+}
+
+/** A number as the device language writes it, every decimal kept: 12.345,5 in Portuguese, 12,345.5 in English. */
+export function formatDecimal(value: number): string {
+  return new Intl.NumberFormat(numberLocale, { maximumFractionDigits: 20 }).format(value);
+}
+
 /** A whole number grouped by thousands in the device language: 2.000 in Portuguese, 2,000 in English. */
 export function formatCount(value: number): string {
   return new Intl.NumberFormat(numberLocale, { maximumFractionDigits: 0 }).format(value);

@@ -261,6 +261,8 @@ export const pt = {
     falhaNaoEntendida: 'A resposta do portal não pôde ser lida.',
     falhaNaoEncontrada: 'O portal não encontrou o registro.',
     falhaRecusada: 'O portal recusou o pedido.',
+    falhaSemLocalizacao: 'O aparelho não informou a localização.',
+    falhaArmazenamento: 'O aparelho não conseguiu ler ou gravar os seus dados.',
   },
   validacoes: {
     campoBranco: 'Campo em branco',

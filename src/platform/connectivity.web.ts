@@ -17,6 +17,10 @@ if (typeof window !== 'undefined' && typeof window.addEventListener === 'functio
   window.addEventListener('online', () => {
     NetInfo.refresh().catch(() => undefined);
   });
+  // NetInfo checks the origin twice when its first question comes before its own start-up read has
+  // landed. Asked here, at the page's start, that happens once; a person's first action then finds the
+  // verdict under way or taken instead of sending checks of its own.
+  NetInfo.fetch().catch(() => undefined);
 }
 
 // A browser can call itself online while nothing answers (Chromium keeps `navigator.onLine` true on an

@@ -6,13 +6,23 @@ import { logFailure } from './debugLog';
 
 export const SERVICE_WORKER_URL = '/sw.js';
 
+let asked = false;
+
+/**
+ * Called by the first screen a person can use (the sign-in form, or the tab bar after an automatic
+ * sign-in) once it is drawn: the copy is made from then on, so that it does not compete with the first
+ * load for the network and the page's thread. Later calls do nothing.
+ */
 export function keepOfflineCopy(): void {
+  if (asked) return;
+  asked = true;
   if (process.env.NODE_ENV !== 'production') return; // the development server serves no worker
   if (typeof window === 'undefined' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
     navigator.serviceWorker.register(SERVICE_WORKER_URL).catch((error: unknown) => logFailure('keepOfflineCopy', error));
   };
-  // The copy is made once the page has loaded, so that it does not slow the first load down.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // After the frame that shows the screen has been painted.
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(register, 0));
+  if (document.readyState === 'complete') afterPaint();
+  else window.addEventListener('load', afterPaint, { once: true });
 }

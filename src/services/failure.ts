@@ -109,8 +109,9 @@ export function requestOrThrow(error: unknown): FailedRequest {
 }
 
 /**
- * Why a request failed, as a screen tells it to the driver: no connection (the request never reached a
- * portal), no answer in time, a portal that answered with its own refusal, or an answer nobody can read.
+ * Why something failed, as a screen tells it to the driver. A request: no connection (the request never
+ * reached a portal), no answer in time, a portal that answered with its own refusal, or an answer nobody
+ * can read. The device itself: it gave no position, or its storage could not be read or written.
  */
 export type FailureReason =
   /** `unsent` when the request never left the device (what it carried stays there all the same). */
@@ -120,7 +121,24 @@ export type FailureReason =
   | { kind: 'refused'; status: number; message: string; details?: string }
   /** The portal does not know the record the request names (404). */
   | { kind: 'notFound'; status: 404; message?: string }
-  | { kind: 'unreadable'; status: number };
+  | { kind: 'unreadable'; status: number }
+  | { kind: 'noPosition' }
+  | { kind: 'deviceStorage' };
+
+/** A failure of the device itself, by its kind: the driver is told the kind, never the message. */
+export type DeviceFailureKind = Extract<FailureReason['kind'], 'noPosition' | 'deviceStorage'>;
+
+/** Thrown where a step knows which part of the device failed, so the alert can say so. */
+export class DeviceFailure extends Error {
+  override readonly name = 'DeviceFailure';
+  readonly reason: { kind: DeviceFailureKind };
+
+  constructor(kind: DeviceFailureKind, cause?: unknown) {
+    // The cause's own message is kept for the debug log.
+    super(`${kind}: ${cause instanceof Error ? cause.message : String(cause ?? '')}`, cause === undefined ? undefined : { cause });
+    this.reason = { kind };
+  }
+}
 
 /** The one list of why a request failed; each kind has its catalogue text (`FAILURE_TEXTS`). */
 export type FailureKind = FailureReason['kind'];

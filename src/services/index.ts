@@ -12,9 +12,11 @@ export {
   failureReason,
   failureStatus,
   portalFailure,
+  DeviceFailure,
   HttpFailure,
   isHttpFailure,
   toHttpFailure,
+  type DeviceFailureKind,
   type FailedRequest,
   type FailureKind,
   type FailureReason,
@@ -27,7 +29,7 @@ export { GetEquipamento, GetInspecao } from './equipamentos';
 export type { LookupProgress } from './pool';
 export { GetViagens, UpdateTravel, type ViagemEmAndamento, type ViagemSalva } from './viagens';
 export type * from './types';
-export { describeFailure, FAILURE_TEXTS } from './failureText';
+export { describeDeviceFailure, describeFailure, FAILURE_TEXTS } from './failureText';
 export { failed, failedBy, succeeded, valueOr, type PortalResult } from './result';
 export { portalFor } from './gateway';
 export type * from './gateway/types';

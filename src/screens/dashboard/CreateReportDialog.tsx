@@ -5,7 +5,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Button, InputText, ListPicker, type CodeDescription } from '@/components';
 import { useEnterExit } from '@/components/animation';
 import { colors, iconTarget, sized } from '@/components/theme';
-import { BuscarEquipamentos } from '@/database';
+import { BuscarCodigosEquipamentos } from '@/database';
 import { translate } from '@/i18n';
 import { showAlert as platformAlert } from '@/platform/alerts';
 import { logFailure } from '@/platform/debugLog';
@@ -129,7 +129,7 @@ export function CreateReportDialog({
   alugado = false,
   onCreatePress,
   closeModal,
-  loadVehicles = BuscarEquipamentos,
+  loadVehicles = BuscarCodigosEquipamentos,
   showAlert = platformAlert,
 }: CreateReportDialogProps) {
   const { width } = useDeviceInfo();

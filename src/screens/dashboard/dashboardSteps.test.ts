@@ -9,6 +9,7 @@ import { keyValueStore } from '@/platform/keyValue';
 import * as services from '@/services';
 import { homeCompanyCnpj } from '@/config';
 import { TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '@/flows';
+import { translate } from '@/i18n';
 import { createAppStore, startTravel, type AppStore } from '@/store';
 
 import { withTestDatabase } from '../../../test/database';
@@ -240,7 +241,7 @@ describe('the answers to a creation', () => {
     ['401', { status: 401 }, 'Já existe uma prestação de contas para esta viagem em seu nome.'],
     ['500', { status: 500 }, 'Erro na criação da despesa! Servidor está offline ou em manutenção.'],
     ['another status', { status: 409 }, undefined],
-    ['no answer at all', { drop: true }, undefined],
+    ['no answer at all', { drop: true }, translate('alertas.semConexao')],
   ])('%s: its message, nothing started, the dialog hidden and ready again', async (_case, fault, message) => {
     const { steps, travel } = await dashboardOf(joao);
     const trip = await cachedTrip(1, meansNoReport);
@@ -264,6 +265,17 @@ describe('the answers to a creation', () => {
     await steps.pressTrip(trip);
     expect(messages()).toEqual([['Aviso', 'Já existe uma prestação de contas para esta viagem em seu nome.']]);
     expect(travel().travelStart).toBe(false);
+  });
+
+  it('says there is no connection when the portal does not answer in time', async () => {
+    const { steps, travel } = await dashboardOf(joao, {
+      portalFor: (user) => ({ ...services.portalFor(user), createReport: async () => services.failed({ kind: 'timeout' }) }),
+    });
+    await steps.pressTrip(await cachedTrip(1, meansNoReport));
+    await steps.createReport({ veiculo: '', kmInicial: 1, kmFinal: 2 }, true);
+    expect(messages()).toEqual([['Aviso', translate('alertas.semConexao')]]);
+    expect(travel().travelStart).toBe(false);
+    expect(steps.state().creating).toBe(false);
   });
 
   it('says the report could not be opened when the request cannot be made at all', async () => {
@@ -360,7 +372,8 @@ describe('starting a trip', () => {
     } };
     const { steps, travel } = await dashboardOf(joao, { keyValueStore: failing });
     await steps.startTrip(await cachedTrip(1, withReport));
-    expect(messages()).toEqual([['Aviso', 'Não foi possível iniciar a viagem.\nstorage is full']]);
+    // Said by its kind in the device language, never with the storage's own words.
+    expect(messages()).toEqual([['Aviso', 'Não foi possível iniciar a viagem.\nO aparelho não conseguiu ler ou gravar os seus dados.']]);
     expect(travel().travelStart).toBe(false);
     expect(await AsyncStorage.getItem(TRAVEL_START_KEY)).toBe('S');
   });

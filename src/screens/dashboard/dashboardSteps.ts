@@ -4,7 +4,7 @@ import { findTripReport, sameTrip, TRAVEL_DATA_KEY, TRAVEL_START_KEY, type FindR
 import { translate, type MessageKey } from '@/i18n';
 import type { KeyValueStore, ShowAlert } from '@/platform/types';
 import { hasMeansOfTransport } from '@/domain';
-import { failureStatus, type FailureReason, type PortalUser, type portalFor } from '@/services';
+import { describeDeviceFailure, failureStatus, type FailureReason, type PortalUser, type portalFor } from '@/services';
 import { startTravel, type AppDispatch, type TravelState } from '@/store';
 
 import { NO_MILEAGE, runningTrip, statusOfFilter, type FilterIndex, type ReportValues } from './tripRules';
@@ -12,6 +12,16 @@ import { NO_MILEAGE, runningTrip, statusOfFilter, type FilterIndex, type ReportV
 /** The portal was never asked: the request could not leave the device, or failed before it was made. */
 const neverAsked = (failure: FailureReason) =>
   (failure.kind === 'offline' && failure.unsent === true) || (failure.kind === 'unreadable' && failure.status === 0);
+
+/** No answer came back: the portal could not be reached, or did not answer in time. */
+const unanswered = (failure: FailureReason) => failure.kind === 'timeout' || (failure.kind === 'offline' && failure.unsent !== true);
+
+/** Why a trip could not start, said with its own catalogue text. */
+class StartRefusal extends Error {
+  constructor(readonly key: MessageKey) {
+    super(key);
+  }
+}
 
 /** What the dashboard's steps reach outside themselves. */
 export interface DashboardDeps extends FindReportDeps {
@@ -81,8 +91,6 @@ export interface DashboardSteps {
   idle(): Promise<void>;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** More than a phone shows at once. */
 export const FIRST_CARDS = 12;
 
@@ -143,20 +151,22 @@ export function createDashboardSteps(deps: DashboardDeps, view: DashboardView): 
       const lookup = await findReport(trip.ViagemId);
       // Without a stored report the trip still starts, with an empty one; a server list that lacks the
       // trip is a failure.
-      if (!lookup.report && lookup.missingOn === 'server') throw new Error(translate('controleUtilizacao.despesaNaoEncontrada'));
+      if (!lookup.report && lookup.missingOn === 'server') throw new StartRefusal('controleUtilizacao.despesaNaoEncontrada');
       const { report } = lookup;
       const running = runningTrip(trip, user, deps.today());
       await deps.keyValueStore.setItem(TRAVEL_START_KEY, 'S');
       await deps.keyValueStore.setItem(TRAVEL_DATA_KEY, JSON.stringify(running));
       const tipos = report?.TiposDesepsa ?? [];
       if (!(await deps.InserirTiposDespesas(tipos.map((tipo) => ({ ...tipo }))))) {
-        throw new Error(translate('dashboard.tiposDespesaNaoGravados'));
+        throw new StartRefusal('dashboard.tiposDespesaNaoGravados');
       }
       deps.dispatch(startTravel({ travelStart: true, viagem: running, despesa: report ? { ...report } : {} }));
       deps.navigate('Travel');
     } catch (error) {
       deps.logFailure('dashboard: start trip', error);
-      deps.showAlert(translate('alertas.aviso'), translate('alertas.dashboard') + describe(error));
+      // Everything after the lookup works on the device's own storage.
+      const reason = error instanceof StartRefusal ? translate(error.key) : describeDeviceFailure(error, 'deviceStorage');
+      deps.showAlert(translate('alertas.aviso'), translate('alertas.dashboard') + reason);
     } finally {
       set({ starting: { id: 0, busy: false } });
     }
@@ -190,7 +200,7 @@ export function createDashboardSteps(deps: DashboardDeps, view: DashboardView): 
       background = loadTrips(withMileage ? 1 : (tapped?.Status ?? 1));
       set({ dialog: { ...state.dialog, shown: false } });
 
-      const message = CREATION_MESSAGES[status];
+      const message = !opened.ok && unanswered(opened.failure) ? 'alertas.semConexao' : CREATION_MESSAGES[status];
       if (message) aviso(message);
       if (!created) {
         set({ creating: false });

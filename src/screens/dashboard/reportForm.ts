@@ -23,22 +23,20 @@ export type ReportFormResult = { ok: true; values: ReportValues } | { ok: false;
 export const isSet = (alugado: unknown): boolean => Boolean(alugado);
 
 /**
- * Checks the typed values. The mileages become numbers only when both were typed; a lone initial
- * mileage is handed over as typed. A mileage that does not begin with a number is refused rather than
- * sent, since no comparison would ever catch it.
+ * Checks the typed values. Each typed mileage is handed over as the number it reads as; an empty one
+ * stays empty. A mileage that cannot be read is refused rather than sent, since no comparison would
+ * ever catch it.
  */
 export function checkReportForm(form: ReportForm, alugado: unknown): ReportFormResult {
   if (form.veiculo === '' && !isSet(alugado)) return { ok: false, message: 'validacoes.necessarioVeiculo' };
   if (form.kmFinal !== '' && form.kmInicial === '') return { ok: false, message: 'validacoes.informeKmInicial' };
 
-  const typed = [form.kmInicial, form.kmFinal].filter((text) => text !== '');
-  if (typed.some((text) => Number.isNaN(parseTypedNumber(text)))) return { ok: false, message: 'validacoes.necessarioKm' };
-
-  if (form.kmInicial !== '' && form.kmFinal !== '') {
-    const kmInicial = parseTypedNumber(form.kmInicial);
-    const kmFinal = parseTypedNumber(form.kmFinal);
-    if (kmFinal - kmInicial <= 0) return { ok: false, message: 'validacoes.kmInicialMaiorFinal' };
-    return { ok: true, values: { veiculo: form.veiculo, kmInicial, kmFinal } };
+  const read = (text: string) => (text === '' ? '' : parseTypedNumber(text));
+  const kmInicial = read(form.kmInicial);
+  const kmFinal = read(form.kmFinal);
+  if (Number.isNaN(kmInicial) || Number.isNaN(kmFinal)) return { ok: false, message: 'validacoes.necessarioKm' };
+  if (typeof kmInicial === 'number' && typeof kmFinal === 'number' && kmFinal - kmInicial <= 0) {
+    return { ok: false, message: 'validacoes.kmInicialMaiorFinal' };
   }
-  return { ok: true, values: { veiculo: form.veiculo, kmInicial: form.kmInicial, kmFinal: form.kmFinal } };
+  return { ok: true, values: { veiculo: form.veiculo, kmInicial, kmFinal } };
 }

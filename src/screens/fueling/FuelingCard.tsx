@@ -5,7 +5,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 
 import { useDebouncedAction } from '@/components/debounce';
 import { colors } from '@/components/theme';
-import { translate } from '@/i18n';
+import { chosenNumberLocale, translate } from '@/i18n';
 
 import type { HistoryEntry } from './consumption';
 import { cellAmount } from '@/domain';
@@ -115,7 +115,7 @@ export const FuelingCard = memo(function FuelingCard({ abastecimento: entry, exp
               <Text style={[styles.detailsTitle, { color: theme.text }]}>{translate('abastecimentoScreen.detalhesAbastecimento')}</Text>
               <View style={styles.row}>
                 <Cell label="Km" value={twoDecimals(entry.KmAtual)} />
-                <Cell label={translate('abastecimentoScreen.valor')} value={cellAmount(twoDecimals(entry.ValorABST))} />
+                <Cell label={translate('abastecimentoScreen.valor')} value={cellAmount(entry.ValorABST, chosenNumberLocale())} />
               </View>
               <View style={styles.row}>
                 <Cell label={translate('abastecimentoScreen.litros')} value={`${twoDecimals(entry.Litros)} l`} />

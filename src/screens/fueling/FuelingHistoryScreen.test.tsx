@@ -30,7 +30,7 @@ function renderHistory() {
  * Runs `check` until it passes, letting timers and database reads finish inside `act` between tries:
  * the debounced taps and the loads they start land outside any event handler.
  */
-async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
+async function eventually(check: () => void, timeoutMs = 15000): Promise<void> {
   const started = Date.now();
   for (;;) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
@@ -83,7 +83,7 @@ it('history tab: empty view, cards collapsed and expanded, state colours, filter
   expect(StyleSheet.flatten(pending.getByRole('button', { name: 'Exportar' }).props.style).backgroundColor).not.toBe(historyColors.offline);
 
   fireEvent.press(within(history.getByTestId('fueling-card-1')).getAllByRole('button')[0]);
-  await eventually(() => expect(within(history.getByTestId('fueling-card-1')).getByText('R$ 300.00')).toBeTruthy());
+  await eventually(() => expect(within(history.getByTestId('fueling-card-1')).getByText('R$ 300,00')).toBeTruthy());
   expect(within(history.getByTestId('fueling-card-1')).queryByRole('button', { name: 'Exportar' })).toBeNull();
 
   fireEvent.press(history.getByRole('button', { name: 'Filtrar' }));

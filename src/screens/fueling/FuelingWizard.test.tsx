@@ -146,8 +146,9 @@ describe('the fueling wizard', () => {
     const summary = within(screen.getByTestId('fueling-summary'));
     expect(await summary.findByText('Modelo: Volvo FH 540')).toBeTruthy();
     expect(summary.getByText('Combustível: Diesel S10')).toBeTruthy();
-    expect(summary.getByText('Litros: 50.5')).toBeTruthy();
-    expect(summary.getByText('Valor: R$ 302.5')).toBeTruthy();
+    expect(summary.getByText('Km: 45.320,5')).toBeTruthy();
+    expect(summary.getByText('Litros: 50,5')).toBeTruthy();
+    expect(summary.getByText('Valor: R$ 302,50')).toBeTruthy();
   });
 
   it('keeps the date, check-list and payment values on back, but not the vehicle step’s', async () => {

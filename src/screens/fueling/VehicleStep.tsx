@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
 import { CheckRow, Input, ListPicker } from '@/components';
-import { BuscarEquipamentos } from '@/database';
+import { BuscarCodigosEquipamentos } from '@/database';
 import { translate } from '@/i18n';
 import { logFailure } from '@/platform/debugLog';
 import { changeVisibility, clearAbastecimento, type CodigoDescricao } from '@/store';
@@ -36,7 +36,7 @@ export function VehicleStep({ navigation }: StackScreenProps<WizardParamList, 'i
     let shown = true;
     void (async () => {
       try {
-        const stored = await BuscarEquipamentos();
+        const stored = await BuscarCodigosEquipamentos();
         if (shown) setVehicles(stored.map(({ Codigo, Descricao }) => ({ Codigo, Descricao })));
       } catch (error) {
         logFailure('fueling wizard: vehicles', error);

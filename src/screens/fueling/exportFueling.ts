@@ -17,7 +17,7 @@ import { logFailure } from '@/platform/debugLog';
 import { showToast } from '@/platform/toast';
 import type { NewUuid } from '@/platform/types';
 import { newUuid } from '@/platform/uuid';
-import { portalFor, type ExpenseItemUpload, type PortalGateway } from '@/services';
+import { describeDeviceFailure, portalFor, type ExpenseItemUpload, type PortalGateway } from '@/services';
 import type { TravelState, UserRecord } from '@/store';
 import { getStringtoDate } from '@/utils/dates';
 
@@ -82,10 +82,6 @@ export async function offlineExpenseItem(
   };
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 async function sendFueling(record: Abastecimento, portal: PortalGateway, result: ExportResult): Promise<void> {
   const booked = await portal.sendFueling(record);
   if (!booked.ok) return;
@@ -116,7 +112,7 @@ export async function queueExpenseItem(record: Abastecimento, travel: TravelStat
     return true;
   } catch (error) {
     logFailure('fueling: queue the expense item', error);
-    showAlert(translate('alertas.mensagemDoSistema'), translate('abastecimentoScreen.itemDespesaOfflineErro') + describe(error));
+    showAlert(translate('alertas.mensagemDoSistema'), translate('abastecimentoScreen.itemDespesaOfflineErro') + describeDeviceFailure(error, 'deviceStorage'));
     return false;
   }
 }

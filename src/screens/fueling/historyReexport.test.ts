@@ -42,9 +42,6 @@ async function setUp(user: UserRecord, overrides: Partial<FuelingHistoryDeps> = 
   const markers: ExportMarker[] = [];
   const steps = createFuelingHistorySteps(
     {
-      BuscarAbastecimentos: database.BuscarAbastecimentos,
-      BuscarAbastecimentosPendentes: database.BuscarAbastecimentosPendentes,
-      BuscarAbastecimentosFinalizados: database.BuscarAbastecimentosFinalizados,
         BuscarAbastecimentosRecentes: database.BuscarAbastecimentosRecentes,
       GetAbastecimentoByID: database.GetAbastecimentoByID,
       RemoveAbastecimento: database.RemoveAbastecimento,
@@ -175,7 +172,7 @@ describe('sending a pending fueling again', () => {
 
     expect(alertsShown().at(-1)?.message).toBe(
       'Tivemos um problema ao exportar o abastecimento, verifique os sua conexão e tente novamente mais tarde.\n' +
-        'Caso o problema persistir contate o suporte.\nErro: database is locked',
+        'Caso o problema persistir contate o suporte.\nErro: O aparelho não conseguiu ler ou gravar os seus dados.',
     );
     expect(markers.at(-1)).toEqual({ Id: 0, running: false });
     expect(entry(id)).toBeUndefined();

@@ -24,9 +24,6 @@ function setUp(overrides: Partial<FuelingHistoryDeps> = {}) {
   const filters: FilterIndex[] = [];
   const steps = createFuelingHistorySteps(
     {
-      BuscarAbastecimentos: database.BuscarAbastecimentos,
-      BuscarAbastecimentosPendentes: database.BuscarAbastecimentosPendentes,
-      BuscarAbastecimentosFinalizados: database.BuscarAbastecimentosFinalizados,
         BuscarAbastecimentosRecentes: database.BuscarAbastecimentosRecentes,
       GetAbastecimentoByID: database.GetAbastecimentoByID,
       RemoveAbastecimento: database.RemoveAbastecimento,

@@ -1,9 +1,10 @@
 import type * as database from '@/database';
 import { translate } from '@/i18n';
 import type { ShowAlert } from '@/platform/types';
+import { describeDeviceFailure } from '@/services';
 import { changeVisibility, type AppDispatch, type RootState, type UserRecord } from '@/store';
 
-import { consumptionById, historyEntries, kmPerLitre, ownFuelings, type HistoryEntry } from './consumption';
+import type { HistoryEntry } from './consumption';
 import { reexportMessage, type ExportResult } from './exportFueling';
 import { isExported } from './historyFormat';
 
@@ -11,9 +12,6 @@ export type FilterIndex = 0 | 1 | 2;
 
 /** Everything the history steps reach outside themselves. */
 export interface FuelingHistoryDeps {
-  BuscarAbastecimentos: typeof database.BuscarAbastecimentos;
-  BuscarAbastecimentosPendentes: typeof database.BuscarAbastecimentosPendentes;
-  BuscarAbastecimentosFinalizados: typeof database.BuscarAbastecimentosFinalizados;
   BuscarAbastecimentosRecentes: typeof database.BuscarAbastecimentosRecentes;
   GetAbastecimentoByID: typeof database.GetAbastecimentoByID;
   RemoveAbastecimento: typeof database.RemoveAbastecimento;
@@ -54,13 +52,10 @@ export interface FuelingHistorySteps {
   toggleWizard(): void;
 }
 
-const FILTER_QUERIES = ['BuscarAbastecimentos', 'BuscarAbastecimentosPendentes', 'BuscarAbastecimentosFinalizados'] as const;
 const FILTER_STATES = ['todos', 'pendentes', 'finalizados'] as const;
 
 /** More cards than a tablet shows at once: drawn before the whole list is read. */
 export const FIRST_SCREENFUL = 12;
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function createFuelingHistorySteps(deps: FuelingHistoryDeps, view: FuelingHistoryView): FuelingHistorySteps {
   let filterIndex: FilterIndex = 0;
@@ -80,33 +75,26 @@ export function createFuelingHistorySteps(deps: FuelingHistoryDeps, view: Fuelin
     view.setExporting(next);
   };
 
-  async function readList(index: FilterIndex): Promise<HistoryEntry[]> {
-    const userName = deps.getState().user.userName;
-    // Consumption compares a fueling with the same vehicle's previous one among all of the user's
-    // fuelings, so it reads the whole table whatever the filter; the filter only picks what is listed.
-    const all = ownFuelings(await deps.BuscarAbastecimentos(), userName);
-    const listed = index === 0 ? all : ownFuelings(await deps[FILTER_QUERIES[index]](), userName);
-    return historyEntries(listed, consumptionById(all));
-  }
-
   async function load(options: { emptyFirst?: boolean } = {}): Promise<void> {
     const ticket = ++latestLoad;
     if (options.emptyFirst) show([]);
     try {
       const index = filterIndex;
       const userName = deps.getState().user.userName;
-      // The newest screenful first, with its consumption worked out by the database: with thousands of
-      // fuelings on the device the first cards need not wait for the whole list.
-      const first = userName ? await deps.BuscarAbastecimentosRecentes(userName, FILTER_STATES[index], FIRST_SCREENFUL) : [];
+      // The newest screenful first: with thousands of fuelings on the device the first cards need not
+      // wait for the whole list. The database works out the consumption, against the same vehicle's
+      // previous fueling of the user whatever the filter lists.
+      if (!userName) return show([]);
+      const first = await deps.BuscarAbastecimentosRecentes(userName, FILTER_STATES[index], FIRST_SCREENFUL);
       if (ticket !== latestLoad) return;
-      show(first.map(({ KmAnterior, ...fueling }) => ({ ...fueling, MediaConsumo: kmPerLitre(fueling, KmAnterior) })));
+      show(first);
       if (first.length < FIRST_SCREENFUL) return;
-      const all = await readList(index);
+      const all = await deps.BuscarAbastecimentosRecentes(userName, FILTER_STATES[index]);
       // The same cards, now with the rest of the list under them.
       if (ticket === latestLoad) show(all, false);
     } catch (error) {
       deps.logFailure('fueling history: load', error);
-      if (ticket === latestLoad) deps.showAlert(translate('alertas.aviso'), describe(error));
+      if (ticket === latestLoad) deps.showAlert(translate('alertas.aviso'), describeDeviceFailure(error, 'deviceStorage'));
     }
   }
 
@@ -149,7 +137,7 @@ export function createFuelingHistorySteps(deps: FuelingHistoryDeps, view: Fuelin
         mark(NO_EXPORT);
       } catch (error) {
         deps.logFailure('fueling history: export', error);
-        deps.showAlert(translate('alertas.mensagemDoSistema'), translate('abastecimentoScreen.problemaExportacao') + describe(error));
+        deps.showAlert(translate('alertas.mensagemDoSistema'), translate('abastecimentoScreen.problemaExportacao') + describeDeviceFailure(error, 'deviceStorage'));
         mark(NO_EXPORT);
         await load();
       }

@@ -1,5 +1,6 @@
 import { BuscarAbastecimentos, BuscarDespesasOffline, InserirTiposDespesas, InsertEquipamentos } from '@/database';
 import { GravarApontamento } from '@/database/abastecimento';
+import { setLanguageTag } from '@/i18n';
 import { logFailure } from '@/platform/debugLog';
 import { connectivity } from '@/platform/connectivity';
 import { position } from '@/platform/position';
@@ -112,7 +113,7 @@ function setUp(fueling: AbastecimentoChange = complete, store: AppStore = create
 }
 
 describe('the summary', () => {
-  it('shows a rented vehicle as "Alugado" without a fuel line, and typed numbers with a point', async () => {
+  it('shows a rented vehicle as "Alugado" without a fuel line, and each typed number as it will be sent', async () => {
     const { store, steps, descriptions } = setUp(
       withChanges({ infoVeiculo: { veiculo: 'ABC1D23', combustivel: '', alugado: true }, infoPayment: { litros: '50,5', valor: '1.234,5' } }),
     );
@@ -123,12 +124,28 @@ describe('the summary', () => {
     expect(vehicle).toEqual([
       { label: 'Placa', value: 'ABC1D23' },
       { label: 'Modelo', value: 'Alugado' },
-      { label: 'Km', value: '45320,5' },
+      { label: 'Km', value: '45.320,5' },
     ]);
     expect(payment).toEqual([
-      { label: 'Litros', value: '50.5' },
-      { label: 'Valor', value: 'R$ 1.234' },
+      { label: 'Litros', value: '50,5' },
+      { label: 'Valor', value: 'R$\u00a01.234,50' },
     ]);
+  });
+
+  it.each([
+    ['pt-BR', ['12.345', '45.5', 'R$ 1.200'], ['12.345', '45,5', 'R$\u00a01.200,00']],
+    ['en-US', ['12.345', '45,5', '1.200,5'], ['12,345', '45.5', 'R$1,200.50']],
+    ['es-ES', ['1234', '0,75', '689,3'], ['1234', '0,75', '689,30\u00a0R$']],
+  ])('in %s writes km, litres and value typed as %p the device language’s way', async (tag, typed, shown) => {
+    setLanguageTag(tag);
+    try {
+      const [kmAtual, litros, valor] = typed;
+      const { store } = setUp(withChanges({ infoVeiculo: { kmAtual }, infoPayment: { litros, valor } }));
+      const [, vehicle, payment] = summaryGroups(store.getState().abastecimento, { veiculo: 'Volvo FH 540', combustivel: 'Diesel S10' });
+      expect([vehicle[2].value, ...payment.map((line) => line.value)]).toEqual(shown);
+    } finally {
+      setLanguageTag('pt-BR');
+    }
   });
 
   it('shows the resolved model and fuel, and "Não Informado" for what is empty', async () => {
@@ -155,6 +172,11 @@ describe('"Exportar" checks the fueling first', () => {
     ['the driver list reset', { infoPayment: { motorista: { Codigo: '', Descricao: '' } } }, 'O motorista deve ser informado'],
     ['no station', { infoPayment: { posto: '' as const } }, 'É necessário selecionar o ponto de abastecimento'],
     ['a rented vehicle without fuel and no km', { infoVeiculo: { alugado: true, combustivel: '', kmAtual: '' } }, 'A quilometragem deve ser informada'],
+    ['a km that reads two ways', { infoVeiculo: { kmAtual: '0.345' } }, 'A quilometragem deve ser informada'],
+    ['letters for litres', { infoPayment: { litros: 'abc' } }, 'Os litros abastecidos devem ser informados'],
+    ['no litres at all', { infoPayment: { litros: '0' } }, 'Os litros abastecidos devem ser informados'],
+    ['a value of zero', { infoPayment: { valor: '0,00' } }, 'O valor do abastecimento deve ser informado'],
+    ['a value with a comma before a thousands point', { infoPayment: { valor: '1,234.5' } }, 'O valor do abastecimento deve ser informado'],
   ])('stops at %s with its message and stores nothing', async (_, changes, message) => {
     const { steps, running } = setUp(withChanges(changes));
 
@@ -206,6 +228,15 @@ describe('"Exportar" stores and sends the fueling', () => {
     expect(running).toEqual([true, false]);
   });
 
+  it('stores the numbers as a Brazilian typed them', async () => {
+    const { steps } = setUp(withChanges({ infoVeiculo: { kmAtual: '45.400' }, infoPayment: { litros: '1.050,5', valor: 'R$ 1.234,56' } }));
+    await steps.start();
+
+    await steps.exportar();
+
+    expect(await BuscarAbastecimentos()).toEqual([expect.objectContaining({ KmAtual: 45400, Litros: 1050.5, ValorABST: 1234.56 })]);
+  });
+
   it('stores and sends one fueling for two quick taps', async () => {
     const { steps } = setUp();
     await steps.start();
@@ -231,7 +262,7 @@ describe('"Exportar" stores and sends the fueling', () => {
 
   it.each([
     ['is refused', 'denied', 'Aviso', /^O acesso a localização do aplicativo está desligada/],
-    ['cannot be asked', 'failing', 'Erro', /^Erro ao buscar ao solicitar acesso.\n - location service unavailable$/],
+    ['cannot be asked', 'failing', 'Erro', /^Erro ao buscar ao solicitar acesso.\n - O aparelho não informou a localização\.$/],
   ] as const)('stores no position when the permission %s', async (_, answer, title, message) => {
     setLocationPermission(answer);
     const { steps } = setUp();
@@ -258,7 +289,7 @@ describe('"Exportar" stores and sends the fueling', () => {
       expect(lastAlert()).toEqual(
         expect.objectContaining({
           title: 'Mensagem do Sistema',
-          message: expect.stringMatching(/^Tivemos um problema ao salvar os dados do abastecimento.*\nErro: no position within 15000 ms$/s),
+          message: expect.stringMatching(/^Tivemos um problema ao salvar os dados do abastecimento.*\nErro: O aparelho não informou a localização\.$/s),
         }),
       );
       expect(store.getState().abastecimento).toMatchObject({ visibility: true, infoVeiculo: complete.infoVeiculo });

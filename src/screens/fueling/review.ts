@@ -2,8 +2,9 @@
 // is shown, and "Exportar" (checks, position, storing, sending, the message and the way out).
 import { BuscarCombustiveis, BuscarEquipamentos, type NovoAbastecimento, type SaveResult } from '@/database';
 import { cellAmount } from '@/domain';
-import { translate } from '@/i18n';
+import { chosenNumberLocale, formatDecimal, translate } from '@/i18n';
 import type { AlertButton, Connectivity, PositionService, ShowAlert } from '@/platform/types';
+import { DeviceFailure, describeDeviceFailure } from '@/services';
 import {
   changeVisibility,
   clearAbastecimento,
@@ -13,7 +14,7 @@ import {
   type CodigoDescricao,
   type RootState,
 } from '@/store';
-import { parseTypedNumber } from '@/utils/numbers';
+import { parseTypedNumber, parseTypedQuantity } from '@/utils/numbers';
 import { createBusyGuard } from '@/flows';
 
 import type { ExportResult } from './exportFueling';
@@ -54,30 +55,36 @@ export interface ReviewSteps {
   exportar(): Promise<void>;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 const codeOf = (entry: CodigoDescricao | '') => (entry === '' ? '' : (entry.Codigo ?? ''));
 const descriptionOf = (entry: CodigoDescricao | '') => (entry === '' ? '' : (entry.Descricao ?? ''));
 
-/** The first failing check of the nine, in their order, as its message key; undefined when all pass. */
+/**
+ * The first failing check of the nine, in their order, as its message key; undefined when all pass. A
+ * typed number that cannot be read, or litres and a value of zero, fail as if they were not given.
+ */
 export function missingField(fueling: AbastecimentoState) {
   const { infoVeiculo: v, infoAbastecimento: a, infoPayment: p } = fueling;
   if (!v.veiculo) return 'validacoes.necessarioPlaca' as const;
   if (!v.alugado && !v.combustivel) return 'validacoes.necessarioCombustivel' as const;
-  if (!v.kmAtual) return 'validacoes.necessarioKm' as const;
+  if (Number.isNaN(parseTypedNumber(v.kmAtual))) return 'validacoes.necessarioKm' as const;
   if (!a.data) return 'validacoes.necessarioData' as const;
   if (!a.hora) return 'validacoes.necessarioHorario' as const;
-  if (!p.litros) return 'validacoes.necessarioLitros' as const;
-  if (!p.valor) return 'validacoes.necessarioValorAbastecimento' as const;
+  if (Number.isNaN(parseTypedQuantity(p.litros))) return 'validacoes.necessarioLitros' as const;
+  if (Number.isNaN(parseTypedQuantity(p.valor))) return 'validacoes.necessarioValorAbastecimento' as const;
   if (!codeOf(p.motorista)) return 'validacoes.necessarioMotorista' as const;
   if (!codeOf(p.posto)) return 'abastecimentoScreen.necessarioPosto' as const;
   return undefined;
 }
 
-/** A typed number in its shortest form with a point; the text as typed when it is not a number. */
+/** A typed number as it will be sent, written the device language's way; the text as typed when it is no number. */
 function shownNumber(text: string): string {
   const value = parseTypedNumber(text);
-  return Number.isFinite(value) ? String(value) : text;
+  return Number.isFinite(value) ? formatDecimal(value) : text;
+}
+
+function shownValue(text: string): string {
+  const value = parseTypedNumber(text);
+  return Number.isFinite(value) ? cellAmount(value, chosenNumberLocale()) : text;
 }
 
 export interface SummaryLine {
@@ -95,7 +102,7 @@ export function summaryGroups(fueling: AbastecimentoState, descriptions: Descrip
       label: translate('abastecimentoScreen.modelo'),
       value: v.alugado ? translate('dashboard.alugado') : descriptions.veiculo,
     },
-    { label: 'Km', value: v.kmAtual || notGiven },
+    { label: 'Km', value: v.kmAtual ? shownNumber(v.kmAtual) : notGiven },
   ];
   if (!v.alugado) vehicle.push({ label: translate('inspecao.combustivel'), value: descriptions.combustivel });
   return [
@@ -107,7 +114,7 @@ export function summaryGroups(fueling: AbastecimentoState, descriptions: Descrip
     vehicle,
     [
       { label: translate('abastecimentoScreen.litros'), value: p.litros ? shownNumber(p.litros) : notGiven },
-      { label: translate('abastecimentoScreen.valor'), value: p.valor ? cellAmount(shownNumber(p.valor)) : notGiven },
+      { label: translate('abastecimentoScreen.valor'), value: p.valor ? shownValue(p.valor) : notGiven },
     ],
   ];
 }
@@ -192,7 +199,7 @@ export function createReviewSteps(deps: ReviewDeps, view: ReviewView): ReviewSte
     } catch (error) {
       mayReadPosition = false;
       deps.logFailure('fueling review: location permission', error);
-      deps.showAlert(translate('alertas.erro'), translate('abastecimentoScreen.erroSolicitarAcesso') + describe(error));
+      deps.showAlert(translate('alertas.erro'), translate('abastecimentoScreen.erroSolicitarAcesso') + describeDeviceFailure(error, 'noPosition'));
     }
   }
 
@@ -226,6 +233,14 @@ export function createReviewSteps(deps: ReviewDeps, view: ReviewView): ReviewSte
     });
   }
 
+  async function currentPosition() {
+    try {
+      return await deps.position.getCurrentPosition(POSITION_TIMEOUT_MS);
+    } catch (error) {
+      throw new DeviceFailure('noPosition', error);
+    }
+  }
+
   /** Stores the fueling; undefined when the user went back to correct the odometer reading. */
   async function store(): Promise<number | undefined> {
     const state = deps.getState();
@@ -236,7 +251,7 @@ export function createReviewSteps(deps: ReviewDeps, view: ReviewView): ReviewSte
       kmAtual: parseTypedNumber(infoVeiculo.kmAtual),
     };
     if (!(await confirmOdometer(numbers.kmAtual))) return undefined;
-    const coordinates = mayReadPosition ? await deps.position.getCurrentPosition(POSITION_TIMEOUT_MS) : undefined;
+    const coordinates = mayReadPosition ? await currentPosition() : undefined;
     const { Id } = await deps.GravarApontamento(fuelingRecord(deps.getState(), descriptions, numbers, coordinates));
     return Id;
   }
@@ -307,7 +322,7 @@ export function createReviewSteps(deps: ReviewDeps, view: ReviewView): ReviewSte
           deps.logFailure('fueling review: store', error);
           deps.showAlert(
             translate('alertas.mensagemDoSistema'),
-            `${translate('abastecimentoScreen.problemaAoSalvar')}\nErro: ${describe(error)}`,
+            `${translate('abastecimentoScreen.problemaAoSalvar')}\n${translate('alertas.erro')}: ${describeDeviceFailure(error, 'deviceStorage')}`,
           );
           return;
         }

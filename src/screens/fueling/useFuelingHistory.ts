@@ -27,9 +27,6 @@ export function useFuelingHistory(overrides: Partial<FuelingHistoryDeps> = {}) {
   const [steps] = useState(() =>
     createFuelingHistorySteps(
       {
-        BuscarAbastecimentos: database.BuscarAbastecimentos,
-        BuscarAbastecimentosPendentes: database.BuscarAbastecimentosPendentes,
-        BuscarAbastecimentosFinalizados: database.BuscarAbastecimentosFinalizados,
         BuscarAbastecimentosRecentes: database.BuscarAbastecimentosRecentes,
         GetAbastecimentoByID: database.GetAbastecimentoByID,
         RemoveAbastecimento: database.RemoveAbastecimento,

@@ -148,7 +148,7 @@ describe('cards', () => {
     const card = fuelingCard(fueling, 0);
     expect(shown(card.left)).toEqual([
       ['Litros', '310.00'],
-      ['Valor', 'R$ 1850.50'],
+      ['Valor', 'R$\u00a01.850,50'],
       ['Média', '2.35'],
       ['Horímetro', '152340.75'],
     ]);
@@ -183,13 +183,13 @@ describe('cards', () => {
     CustoMecanicos: 30,
   };
 
-  it('a service order totals applications and mechanics without the equipment: 100 + 30 = 130.00, on the left under a mechanic', () => {
+  it('a service order totals applications and mechanics without the equipment: 100 + 30 = R$ 130,00, on the left under a mechanic', () => {
     const card = serviceOrderCard(order, 0);
     expect(shown(card.left)).toEqual([
       ['OS. Interna', 'OS-1'],
       ['Horímetro', '10000.00'],
       ['Data', '02/04/2024'],
-      ['Custo Total', '130.00'],
+      ['Custo Total', 'R$\u00a0130,00'],
     ]);
     expect(shown(card.right)).toEqual([
       ['Mecânico Responsável', 'Carlos Lima'],
@@ -203,7 +203,7 @@ describe('cards', () => {
     expect(labels(card.left)).toEqual(['Horímetro', 'Data']);
     expect(shown(card.right)).toEqual([
       ['Classe da Manutenção', 'Preventiva'],
-      ['Custo Total', '130.00'],
+      ['Custo Total', 'R$\u00a0130,00'],
     ]);
   });
 

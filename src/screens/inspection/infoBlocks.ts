@@ -1,7 +1,7 @@
 // What the equipment information tabs draw, as plain data: which tabs a vehicle has, and the value
 // blocks of its vehicle list and of each card. The views only lay these out.
 import { cellAmount, twoDecimals } from '@/domain';
-import { translate, type MessageKey } from '@/i18n';
+import { chosenNumberLocale, translate, type MessageKey } from '@/i18n';
 
 type Entry = Record<string, unknown>;
 
@@ -156,7 +156,7 @@ export function fuelingCard(item: object, index: number): Card {
     key: cardKey(entry, index),
     left: [
       block('Litros', twoDecimals(entry.Litros), 'abastecimentoScreen.litros'),
-      ...when(cost !== 0, () => ({ key: 'Valor', value: cellAmount(twoDecimals(cost)), label: 'Valor' })),
+      ...when(cost !== 0, () => ({ key: 'Valor', value: cellAmount(cost, chosenNumberLocale()), label: 'Valor' })),
       block('MediaConsumo', twoDecimals(entry.MediaConsumo), 'inspecao.media'),
       block('Horimetro', twoDecimals(entry.Horimetro), 'inspecao.horimetro'),
     ],
@@ -179,7 +179,7 @@ export function serviceOrderTotal(item: object): number {
 export function serviceOrderCard(item: object, index: number): Card {
   const entry = fieldsOf(item);
   const hasMechanic = isSet(entry.MecanicoResponsavel);
-  const total = () => block('CustoTotal', twoDecimals(serviceOrderTotal(entry)), 'inspecao.custoTotal');
+  const total = () => block('CustoTotal', cellAmount(serviceOrderTotal(entry), chosenNumberLocale()), 'inspecao.custoTotal');
   return {
     key: cardKey(entry, index),
     left: [

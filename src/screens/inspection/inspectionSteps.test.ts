@@ -135,7 +135,7 @@ describe('what the user is told', () => {
       GetEquipamentosByCodigo: () => Promise.reject(new Error('database is locked')),
     });
     await steps.lookup('EQ-0101');
-    expect(alertsShown()).toEqual([expect.objectContaining({ message: `${PROBLEM}database is locked` })]);
+    expect(alertsShown()).toEqual([expect.objectContaining({ message: `${PROBLEM}O aparelho não conseguiu ler ou gravar os seus dados.` })]);
     expect(debugLines().join('\n')).toContain('database is locked');
     expect(navigations).toEqual([]);
     expect(shown.running).toEqual([true, false]);

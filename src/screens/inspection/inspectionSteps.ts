@@ -2,7 +2,7 @@ import type * as database from '@/database';
 import { createBusyGuard, type LogFailure } from '@/flows';
 import { translate } from '@/i18n';
 import type { ShowAlert } from '@/platform/types';
-import type { GetInspecao } from '@/services';
+import { describeDeviceFailure, type GetInspecao } from '@/services';
 import { changeCameraVisible, changeInfoEquipamento, type AppDispatch, type EquipmentRecord } from '@/store';
 
 /** What the lookup steps reach outside themselves. */
@@ -27,10 +27,6 @@ export interface InspectionView {
 export interface InspectionSteps {
   /** Looks the vehicle with this code up, from the picker's button or from the camera. */
   lookup(code: string): Promise<void>;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -68,7 +64,7 @@ export function createInspectionSteps(deps: InspectionDeps, view: InspectionView
           return undefined;
         } catch (error) {
           deps.logFailure('inspection lookup', error);
-          return describe(error);
+          return describeDeviceFailure(error, 'deviceStorage');
         }
       });
       // Said once the lookup has ended, so the screen shows its controls again behind the message.

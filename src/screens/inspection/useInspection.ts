@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { CodeDescription } from '@/components';
-import { BuscarEquipamentos, GetEquipamentosByCodigo } from '@/database';
+import { BuscarCodigosEquipamentos, GetEquipamentosByCodigo } from '@/database';
 import { translate } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { isConnected } from '@/platform/connectivity';
@@ -49,9 +49,9 @@ export function useInspection(overrides: Partial<InspectionDeps> = {}) {
   // Read once, when the screen is first shown: vehicles stored later show once it is built again.
   useEffect(() => {
     let current = true;
-    BuscarEquipamentos()
+    BuscarCodigosEquipamentos()
       .then((stored) => {
-        if (current) setVehicles(stored.length ? stored : placeholderOnly());
+        if (current) setVehicles(stored.length ? stored.map(({ Codigo, Descricao }) => ({ Codigo, Descricao })) : placeholderOnly());
       })
       .catch((error: unknown) => {
         logFailure('inspection: read vehicles', error);

@@ -106,7 +106,7 @@ describe('automatic sign-in row', () => {
     await steps.load();
     await steps.toggleAutoLogin();
     expect(shown.map((entry) => entry.on)).toEqual([true]);
-    expect(alertsShown()).toEqual([expect.objectContaining({ title: 'Aviso', message: 'storage is full' })]);
+    expect(alertsShown()).toEqual([expect.objectContaining({ title: 'Aviso', message: 'O aparelho não conseguiu ler ou gravar os seus dados.' })]);
     expect(debugLines().join('\n')).toContain('storage is full');
 
     // The next tap is not held back by the failed one.
@@ -157,6 +157,6 @@ describe('change user', () => {
 
     expect(store.getState().user.isAutenticated).toBe(true);
     expect(navigations).toEqual([]);
-    expect(alertsShown()).toEqual([expect.objectContaining({ title: 'Aviso', message: 'keychain locked' })]);
+    expect(alertsShown()).toEqual([expect.objectContaining({ title: 'Aviso', message: 'O aparelho não conseguiu ler ou gravar os seus dados.' })]);
   });
 });

@@ -1,6 +1,7 @@
 import { AUTO_LOGIN_KEY, createBusyGuard, type LogFailure } from '@/flows';
 import { translate } from '@/i18n';
 import type { KeyValueStore, SecureStore, ShowAlert } from '@/platform/types';
+import { describeDeviceFailure } from '@/services';
 import { logout, type AppDispatch } from '@/store';
 
 /** What the settings steps reach outside themselves. */
@@ -26,10 +27,6 @@ export interface SettingsSteps {
   changeUser(): Promise<void>;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The settings steps. The stored choice is written before the switch moves, so the switch never shows
  * what a later start would not do; taps that arrive while a step is still running are turned away.
@@ -49,7 +46,7 @@ export function createSettingsSteps(deps: SettingsDeps, view: SettingsView): Set
         await step();
       } catch (error) {
         deps.logFailure(context, error);
-        deps.showAlert(translate('alertas.aviso'), describe(error));
+        deps.showAlert(translate('alertas.aviso'), describeDeviceFailure(error, 'deviceStorage'));
       }
     });
   };

@@ -31,11 +31,7 @@ export function signInDeps(dispatch: AppDispatch, overrides: Partial<SignInScree
     UpdateTravel,
 
     openDatabase: database.openDatabase,
-    InserirColaboradores: database.InserirColaboradores,
-    InserirPostosAbastecimentos: database.InserirPostosAbastecimentos,
-    InserirViagens: database.InserirViagens,
-    InserirDespesas: database.InserirDespesas,
-    InsertEquipamentos: database.InsertEquipamentos,
+    InserirDadosReferencia: database.InserirDadosReferencia,
     BuscarDespesas: database.BuscarDespesas,
     InserirTiposDespesas: database.InserirTiposDespesas,
 

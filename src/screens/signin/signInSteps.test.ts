@@ -55,7 +55,22 @@ describe('signing in', () => {
     expect(flow.isBusy()).toBe(false);
   });
 
-  it('fetches the lists one after the other, vehicles first, before storing any', async () => {
+  it('signs in once for a submit while one runs and for one after it succeeded', async () => {
+    let authentications = 0;
+    const { flow } = signInScreen({
+      Autentication: (...args) => {
+        authentications += 1;
+        return appModules().Autentication(...args);
+      },
+    });
+
+    await Promise.all([flow.submit({ ...carlos }), flow.submit({ ...carlos })]);
+    await flow.submit({ ...carlos });
+
+    expect(authentications).toBe(1);
+  });
+
+  it('fetches the lists one after the other, vehicles first, then stores them all in one write', async () => {
     const calls: string[] = [];
     const track = <A extends unknown[], R>(name: string, operation: (...args: A) => Promise<R>) =>
       async (...args: A) => {
@@ -69,11 +84,7 @@ describe('signing in', () => {
       GetPostosAbastecimentos: track('GetPostosAbastecimentos', real.GetPostosAbastecimentos),
       GetViagens: track('GetViagens', real.GetViagens),
       GetAllDespesa: track('GetAllDespesa', real.GetAllDespesa),
-      InserirColaboradores: track('InserirColaboradores', real.InserirColaboradores),
-      InserirPostosAbastecimentos: track('InserirPostosAbastecimentos', real.InserirPostosAbastecimentos),
-      InserirViagens: track('InserirViagens', real.InserirViagens),
-      InserirDespesas: track('InserirDespesas', real.InserirDespesas),
-      InsertEquipamentos: track('InsertEquipamentos', real.InsertEquipamentos),
+      InserirDadosReferencia: track('InserirDadosReferencia', real.InserirDadosReferencia),
     });
     await flow.submit({ ...joao });
     expect(calls).toEqual([
@@ -82,11 +93,7 @@ describe('signing in', () => {
       'GetPostosAbastecimentos',
       'GetViagens',
       'GetAllDespesa',
-      'InserirColaboradores',
-      'InserirPostosAbastecimentos',
-      'InserirViagens',
-      'InserirDespesas',
-      'InsertEquipamentos',
+      'InserirDadosReferencia',
     ]);
   });
 

@@ -49,13 +49,17 @@ export interface SignInView {
 }
 
 export interface SignInSteps {
-  /** Runs the sign-in with these form values; a submit while one is under way is ignored. */
+  /**
+   * Runs the sign-in with these form values; a submit while one is under way is ignored, and so is one
+   * after a sign-in has succeeded (the form stays on the page while it slides away).
+   */
   submit(form: SignInForm): Promise<void>;
   isBusy(): boolean;
 }
 
 export function createSignInSteps(deps: SignInDeps, view: SignInView = { setBusy: () => undefined }): SignInSteps {
   const guard = createBusyGuard((busy) => view.setBusy(busy));
+  let signedIn = false;
 
   async function signIn(form: SignInForm): Promise<void> {
     if (!(await deps.isConnected())) {
@@ -85,11 +89,13 @@ export function createSignInSteps(deps: SignInDeps, view: SignInView = { setBusy
       view.setProgress?.(null);
     }
     await restoreRunningTrip(deps, deps.openDatabase());
+    signedIn = true;
     deps.dispatch(login(user));
   }
 
   return {
     async submit(form) {
+      if (signedIn) return;
       await guard.run(async () => {
         try {
           await signIn(form);

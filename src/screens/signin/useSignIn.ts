@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ReferenceProgress } from '@/flows';
+import { keepOfflineCopy } from '@/platform/offlineStart';
 import { useAppDispatch } from '@/store/hooks';
 
 import { signInDeps, type SignInScreenDeps } from './deps';
@@ -15,6 +16,9 @@ export function useSignIn(overrides?: Partial<SignInScreenDeps>) {
   const formRef = useRef(form);
 
   const steps = useMemo(() => createSignInSteps(signInDeps(dispatch, overrides), { setBusy, setProgress }), [overrides, dispatch]);
+
+  // The form is usable: the browser's offline copy of the app may start now.
+  useEffect(keepOfflineCopy, []);
 
   // The keyboard's done key submits before a re-render: the ref holds what was typed last.
   const setField = useCallback((field: keyof SignInForm, value: string) => {

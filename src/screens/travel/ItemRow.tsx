@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { colors } from '@/components/theme';
-import { ITEM_CURRENCY, itemAmount } from '@/domain';
-import { translate } from '@/i18n';
+import { itemAmount } from '@/domain';
+import { chosenNumberLocale, translate } from '@/i18n';
 
 import type { ListedItem } from './reportSteps';
 import { clampOffset, swipeRest, type SwipeSide } from './swipeRest';
@@ -54,6 +54,7 @@ export function ItemRow({ item, onShowReceipt, onDelete }: ItemRowProps) {
   const offline = isOfflineItem(item);
   const descricao = item.TipoDespesa?.Descricao ?? '';
   const slide = useSlide();
+  const amount = itemAmount(item.Valor, chosenNumberLocale());
   const run = (action: (item: ListedItem) => void) => () => {
     slide.settle(0);
     action(item);
@@ -82,14 +83,14 @@ export function ItemRow({ item, onShowReceipt, onDelete }: ItemRowProps) {
           testID={offline ? 'item-row-offline' : 'item-row'}
           style={[styles.row, { backgroundColor: offline ? OFFLINE_RED : colors.white, transform: [{ translateX: slide.offset }] }]}
           accessible
-          accessibilityLabel={`${isoDay(item.Data)} ${descricao} ${itemAmount(item.Valor)} ${ITEM_CURRENCY}`}
+          accessibilityLabel={`${isoDay(item.Data)} ${descricao} ${amount}`}
         >
           <Text style={[styles.date, offline && styles.offlineText]}>{isoDay(item.Data)}</Text>
           <Text style={[styles.type, offline && styles.offlineText]} numberOfLines={1}>
             {descricao}
           </Text>
           <Text style={[styles.value, offline && styles.offlineText]}>
-            {itemAmount(item.Valor)} <Text style={styles.currency}>{ITEM_CURRENCY}</Text>
+            {amount}
           </Text>
         </View>
       </GestureDetector>
@@ -139,7 +140,6 @@ const styles = StyleSheet.create({
   date: { width: 90, fontSize: 14, color: colors.nearBlack },
   type: { flex: 1, fontSize: 14, color: colors.nearBlack },
   value: { fontSize: 14, color: colors.nearBlack },
-  currency: { fontWeight: 'bold' },
   offlineText: { color: colors.white },
   frame: { overflow: 'hidden' },
   action: { position: 'absolute', top: 0, bottom: 0, width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },

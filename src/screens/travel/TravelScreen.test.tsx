@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { RootNavigator, type RootStackParamList } from '@/app/RootNavigator';
 import { BuscarDespesasOffline } from '@/database';
 import { GravarApontamento } from '@/database/despesasOffline';
+import { setLanguageTag } from '@/i18n';
 
 import { anOfflineItem } from '../../../test/builders/database';
 import { withTestDatabase } from '../../../test/database';
@@ -58,9 +59,9 @@ it('travel tab: report cards, rows, the waiting count and badge, the cloud, and 
   const travel = within(screen.getByTestId('screen-Travel'));
 
   // The refresh on arrival totals the report.
-  await waitFor(() => expect(travel.getByText('Valor Gasto: R$ 358.75')).toBeTruthy());
-  expect(travel.getByText('R$ 700')).toBeTruthy();
-  expect(travel.getByText('R$ 0.00')).toBeTruthy();
+  await waitFor(() => expect(travel.getByText('Valor Gasto: R$ 358,75')).toBeTruthy());
+  expect(travel.getByText('R$ 700,00')).toBeTruthy();
+  expect(travel.getByText('R$ 0,00')).toBeTruthy();
   expect(travel.getByText(String(running.despesa.DespesaId))).toBeTruthy();
   expect(travel.getAllByTestId('item-row')).toHaveLength(2);
   expect(travel.getAllByTestId('item-row-offline')).toHaveLength(1);
@@ -138,4 +139,35 @@ it("a new item's date starts on the trip's departure when the trip is still to c
   fireEvent.press(await travel.findByRole('button', { name: 'LANÇAR NOVA DESPESA' }, { timeout: 10_000 }));
   await waitFor(() => expect(travel.getByRole('button', { name: `Data da despesa, ${saida.shown}` })).toBeTruthy());
   expect(travel.getByText(saida.shown)).toBeTruthy();
+});
+
+describe('amounts in the device language', () => {
+  afterEach(() => setLanguageTag('pt-BR'));
+
+  // Intl writes a no-break space between the number and the sign; the queries read it as a blank.
+  it.each([
+    ['en-US', ['Valor Gasto: R$358.75', 'R$700.00', 'R$0.00', 'R$12.50']],
+    ['es-ES', ['Valor Gasto: 358,75 R$', '700,00 R$', '0,00 R$', '12,50 R$']],
+  ])('in %s the report, its total and a waiting item show as %p', async (tag, texts) => {
+    setLanguageTag(tag);
+    const running = await startRunningTrip('carlos', (trip) => trip.MeioTransporte === 1);
+    const queued = { DespesaId: running.despesa.DespesaId, DespesaViagemId: Number(running.viagem.ViagemId) };
+    await GravarApontamento(anOfflineItem({ ...queued, Valor: 12.5, TipoDespesa: { ...running.despesa.TiposDesepsa[0] }, Anexo: SAMPLE_PICTURE_URI }));
+    setConnected(false);
+    render(
+      <Provider store={running.store}>
+        <RootNavigator navigationRef={createNavigationContainerRef<RootStackParamList>()} />
+      </Provider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('tab-Travel')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('tab-Travel'));
+    const travel = within(screen.getByTestId('screen-Travel'));
+    await waitFor(() => expect(travel.getByTestId('item-row-offline')).toBeTruthy());
+
+    const [total, advanced, zero, item] = texts;
+    await waitFor(() => expect(travel.getByText(total)).toBeTruthy());
+    expect(travel.getByText(advanced)).toBeTruthy();
+    expect(travel.getByText(zero)).toBeTruthy();
+    expect(within(travel.getByTestId('item-row-offline')).getByText(item)).toBeTruthy();
+  });
 });

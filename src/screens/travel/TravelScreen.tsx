@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { Button, CouponViewer, Header } from '@/components';
 import { colors, iconTarget } from '@/components/theme';
 import { isHomeCompanyUser, needsMileage, offersClosing, reportAmount, reportTotal, usesRentedVehicle } from '@/domain';
-import { translate } from '@/i18n';
+import { chosenNumberLocale, translate } from '@/i18n';
 import { useAppSelector } from '@/store/hooks';
 
 import type { TravelCollaborators } from './collaborators';
@@ -42,6 +42,7 @@ export function TravelScreen({ collaborators }: { collaborators?: Partial<Travel
   const screen = useTravelScreen(collaborators);
   const { travel } = screen;
   const { viagem, despesa } = travel;
+  const locale = chosenNumberLocale();
 
   if (travel.showDespesa || travel.showNavigator) {
     return (
@@ -80,9 +81,9 @@ export function TravelScreen({ collaborators }: { collaborators?: Partial<Travel
             <Cell caption={translate('travelScreen.despesaId')} value={despesaId} />
           </View>
           <View style={styles.cells}>
-            <Cell caption={translate('travelScreen.reembolso')} value={reportAmount(despesa.ValorReceber)} />
-            <Cell caption={translate('travelScreen.valorDevolver')} value={reportAmount(despesa.ValorDevolver)} />
-            <Cell caption={translate('travelScreen.adiantamento')} value={reportAmount(despesa.ValorAdiantado)} />
+            <Cell caption={translate('travelScreen.reembolso')} value={reportAmount(despesa.ValorReceber, locale)} />
+            <Cell caption={translate('travelScreen.valorDevolver')} value={reportAmount(despesa.ValorDevolver, locale)} />
+            <Cell caption={translate('travelScreen.adiantamento')} value={reportAmount(despesa.ValorAdiantado, locale)} />
           </View>
           {needsMileage(viagem, user) ? (
             <View style={styles.cells}>
@@ -114,7 +115,7 @@ export function TravelScreen({ collaborators }: { collaborators?: Partial<Travel
               </Pressable>
             }
           />
-          <Text style={styles.spent}>Valor Gasto: {reportTotal(screen.total)}</Text>
+          <Text style={styles.spent}>Valor Gasto: {reportTotal(screen.total, locale)}</Text>
           {screen.pending > 0 ? (
             <Text testID="travel-pending" role="status" style={styles.pending}>
               {translate('travelScreen.aguardandoEnvio')}

@@ -30,6 +30,7 @@ export interface TravelCollaborators {
   BuscarTipoDespesas: typeof database.BuscarTipoDespesas;
   GetTipoDespesaById: typeof database.GetTipoDespesaById;
   GetTipoDespesaByCodigo: typeof database.GetTipoDespesaByCodigo;
+  MarcarViagemEncerrada: typeof database.MarcarViagemEncerrada;
 
   keyValueStore: KeyValueStore;
   isConnected: () => Promise<boolean>;
@@ -58,6 +59,7 @@ export function travelCollaborators(overrides: Partial<TravelCollaborators> = {}
     BuscarTipoDespesas: database.BuscarTipoDespesas,
     GetTipoDespesaById: database.GetTipoDespesaById,
     GetTipoDespesaByCodigo: database.GetTipoDespesaByCodigo,
+    MarcarViagemEncerrada: database.MarcarViagemEncerrada,
 
     keyValueStore,
     isConnected,

@@ -123,6 +123,21 @@ describe('adding an item online', () => {
     expect(form.store.getState().travel.showDespesa).toBe(false);
   });
 
+  it.each([
+    ['1.234,56', '1234.56'],
+    ['45.400', '45400.00'],
+    ['R$ 300', '300.00'],
+    ['50.5', '50.50'],
+  ])('reads %p as a Brazilian types it and sends "%s"', async (typed, sent) => {
+    const form = await itemForm('carlos', homeFlight);
+    await clearRecordedRequests(portal.url);
+
+    await form.steps.submit(values(form.tipo('Alimentação'), { valor: typed }), picture);
+
+    const [upload] = await recordedRequests({ path: '/suporte/mobile/Mobile/PostItemDespesa' }, portal.url);
+    expect(upload.headers).toMatchObject({ valoritem: sent });
+  });
+
   it('sends one item for two submits in quick succession', async () => {
     const form = await itemForm('carlos', homeFlight);
     await clearRecordedRequests(portal.url);
@@ -167,7 +182,7 @@ describe('storing an item on the device', () => {
     await form.steps.submit(values(form.tipo('Alimentação')), picture);
 
     expect(messages()).toEqual([
-      ['Mensagem do Sistema', 'Tivemos um problema ao adicionar o item de despesa offline, configura os dados e tente novamente.\ndisk full'],
+      ['Mensagem do Sistema', 'Tivemos um problema ao adicionar o item de despesa offline, configura os dados e tente novamente.\nO aparelho não conseguiu ler ou gravar os seus dados.'],
     ]);
     expect(toasts()).toEqual([]);
   });
@@ -177,6 +192,10 @@ it.each<[string, Partial<ItemValues>, PickedPhoto | undefined, string]>([
   ['no type', { tipo: '', data: '', valor: '' }, undefined, 'Um tipo de despesa deve ser selecionado.'],
   ['no date', { data: '', valor: '' }, undefined, 'A data deve ser informada'],
   ['no value', { valor: '' }, undefined, 'O valor deve ser informado.'],
+  ['a value of zero', { valor: '0,00' }, picture, 'O valor deve ser informado.'],
+  ['letters for a value', { valor: 'abc' }, picture, 'O valor deve ser informado.'],
+  ['a value that reads two ways', { valor: '0.345' }, picture, 'O valor deve ser informado.'],
+  ['a comma before a thousands point', { valor: '1,234.5' }, picture, 'O valor deve ser informado.'],
   ['no picture', {}, undefined, 'É necessário anexar um cupom.'],
 ])('refuses an item with %s and sends nothing', async (_case, blanks, chosen, message) => {
   const form = await itemForm('carlos', homeFlight);
@@ -219,7 +238,7 @@ it('hands a fuel expense over to the fueling wizard with a way back', async () =
     infoAbastecimento: { data: '20/12/2026' },
     infoPayment: { valor: '150,75', motorista: '', posto: '' },
   });
-  expect(state.travel.itemDespesa).toEqual({ tipo: form.tipo('Combustível'), data: '20/12/2026', valor: '150', cupom: '', image64: '' });
+  expect(state.travel.itemDespesa).toEqual({ tipo: form.tipo('Combustível'), data: '20/12/2026', valor: '150.75', cupom: '', image64: '' });
   expect(form.navigate).toHaveBeenCalledWith('Abastecimento');
 
   state.page.actualPage();
@@ -231,6 +250,16 @@ it('hands a fuel expense over to the fueling wizard with a way back', async () =
     infoAbastecimento: { data: '' },
     infoPayment: { valor: '' },
   });
+});
+
+it('hands no fuel expense over when its value cannot be read', async () => {
+  const form = await itemForm('joao', tripCompanyCar);
+
+  form.steps.fuelHandOff(values(form.tipo('Combustível'), { valor: '12,5,1' }));
+
+  expect(messages()).toEqual([['Aviso', 'O valor deve ser informado.']]);
+  expect(form.store.getState().abastecimento.visibility).toBe(false);
+  expect(form.navigate).not.toHaveBeenCalled();
 });
 
 it.each<[string, DemoUser, TripChoice, { veiculo: string | 'trip'; alugado: boolean }]>([

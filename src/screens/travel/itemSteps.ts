@@ -4,10 +4,10 @@ import type { NovaDespesaOffline } from '@/database';
 import { fuelsRentedVehicle, fuelsTripVehicle, mayNeedFueling, toCents, typedItemValue } from '@/domain';
 import { translate, type MessageKey } from '@/i18n';
 import type { PickedPhoto } from '@/platform/types';
-import { describeFailure } from '@/services';
+import { describeDeviceFailure, describeFailure } from '@/services';
 import { changePage, setDespesaAbastecimento, setItemDespesa } from '@/store';
 import { getStringtoDate } from '@/utils/dates';
-import { parseTypedNumber } from '@/utils/numbers';
+import { parseTypedQuantity } from '@/utils/numbers';
 
 import { updateTravel, type TravelDeps } from './travelDeps';
 import { formItemUpload } from './travelRules';
@@ -42,7 +42,7 @@ type Check = (values: ItemValues, picture: PickedPhoto | undefined) => boolean;
 const CHECKS: readonly [Check, MessageKey][] = [
   [(v) => v.tipo === '', 'validacoes.necessarioTipoDespesa'],
   [(v) => v.data === '', 'validacoes.necessarioData'],
-  [(v) => v.valor === '', 'validacoes.necessarioValor'],
+  [(v) => Number.isNaN(parseTypedQuantity(v.valor)), 'validacoes.necessarioValor'],
   [(_v, picture) => !picture?.uri, 'validacoes.necessarioCupom'],
 ];
 
@@ -70,9 +70,10 @@ export function createItemSteps(deps: TravelDeps, view: ItemView): ItemSteps {
       await c.GravarApontamento(item);
       c.showToast({ type: 'success', text1: translate('abastecimentoScreen.itemDespesaOfflineSucesso') });
     } catch (error) {
+      c.logFailure('storeOffline', error);
       c.showAlert(
         translate('alertas.mensagemDoSistema'),
-        translate('abastecimentoScreen.itemDespesaOfflineErro') + (error instanceof Error ? error.message : String(error)),
+        translate('abastecimentoScreen.itemDespesaOfflineErro') + describeDeviceFailure(error, 'deviceStorage'),
       );
     }
   }
@@ -104,7 +105,7 @@ export function createItemSteps(deps: TravelDeps, view: ItemView): ItemSteps {
   }
 
   async function add(values: ItemValues, picture: PickedPhoto): Promise<void> {
-    const amount = parseTypedNumber(values.valor);
+    const amount = parseTypedQuantity(values.valor);
     if (await c.isConnected()) await addOnline(values, picture, amount);
     else await storeOffline(values, picture, amount);
   }
@@ -158,6 +159,11 @@ export function createItemSteps(deps: TravelDeps, view: ItemView): ItemSteps {
     },
 
     fuelHandOff(values) {
+      const amount = parseTypedQuantity(values.valor);
+      if (values.valor !== '' && Number.isNaN(amount)) {
+        c.showAlert(translate('alertas.aviso'), translate('validacoes.necessarioValor'));
+        return;
+      }
       const { travel, user } = state();
       const { viagem } = travel;
       deps.dispatch(
@@ -176,8 +182,7 @@ export function createItemSteps(deps: TravelDeps, view: ItemView): ItemSteps {
         setItemDespesa({
           tipo: String(parseInt(values.tipo, 10)),
           data: values.data,
-          // Read without turning the comma into a point, so a comma ends the number.
-          valor: String(parseFloat(values.valor)),
+          valor: Number.isNaN(amount) ? '' : String(amount),
           cupom: '',
           image64: '',
         }),

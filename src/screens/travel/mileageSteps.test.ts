@@ -106,8 +106,9 @@ describe('the initial mileage', () => {
 describe('the final mileage', () => {
   it.each([
     ['120', 'O Km Final deve ser superior ao Km Inicial.'],
-    ['1.350,5', 'O Km Final deve ser superior ao Km Inicial.'],
     ['', 'A quilometragem deve ser informada'],
+    ['0.345', 'A quilometragem deve ser informada'],
+    ['1,350.5', 'A quilometragem deve ser informada'],
   ])('refuses "%s" against an initial 120 and sends nothing', async (typed, message) => {
     const sheet = await mileageSheet('carlos', { veiculoRetirado: true, KmInicial: 120 });
 
@@ -116,6 +117,19 @@ describe('the final mileage', () => {
     expect(messages()).toEqual([message]);
     expect(await recordedRequests({ method: 'POST' }, portal.url)).toEqual([]);
     expect(sheet.busy).toEqual([true, false]);
+  });
+
+  it.each([
+    ['45.400,5', '45400.5'],
+    ['1.350', '1350'],
+    ['135.5', '135.5'],
+  ])('reads "%s" as a Brazilian types it and sends "%s"', async (typed, sent) => {
+    const sheet = await mileageSheet('carlos', { veiculoRetirado: true, KmInicial: 120 });
+
+    await sheet.steps.submit(typed);
+
+    const [request] = await sheet.sent(ROUTES.carlos.mileage);
+    expect(request.body).toMatchObject({ KmInicial: 120, KmFinal: sent });
   });
 
   it.each<DemoUser>(['carlos', 'joao'])('of %s is sent, then the report closes and the message follows 800 ms later', async (who) => {

@@ -5,7 +5,7 @@ import { describeFailure, failureStatus, type PortalResult, type RecordedMileage
 import { clearTravel } from '@/store';
 import { parseTypedNumber } from '@/utils/numbers';
 
-import { updateTravel, type TravelDeps } from './travelDeps';
+import { noteReportClosed, updateTravel, type TravelDeps } from './travelDeps';
 import { TRAVEL_DATA_KEY, TRAVEL_START_KEY } from '@/flows';
 import { mileageText } from './travelRules';
 
@@ -53,6 +53,7 @@ export function createMileageSteps(deps: TravelDeps, view: MileageView): Mileage
       await c.wait(CLOSING_MESSAGE_DELAY_MS);
       if (closed.ok) {
         c.showAlert(translate('alertas.aviso'), translate('controleUtilizacao.despesaFinalizada'));
+        await noteReportClosed(deps);
         await c.keyValueStore.setItem(TRAVEL_START_KEY, 'N');
         deps.navigate('DashboardScreen');
         deps.dispatch(clearTravel());

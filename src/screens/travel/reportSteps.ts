@@ -9,7 +9,7 @@ import { clearTravel } from '@/store';
 
 import { publishPendingCount } from './pendingItems';
 import { isSendingOrSent, sendOfflineItem, type SendOutcome } from './sendQueue';
-import { createTaskTracker, readOfflineItems, stillRunning, tripId, updateTravel, type TravelDeps } from './travelDeps';
+import { createTaskTracker, noteReportClosed, readOfflineItems, stillRunning, tripId, updateTravel, type TravelDeps } from './travelDeps';
 import { isOfflineItem } from './travelRules';
 
 export interface ReportView {
@@ -157,6 +157,7 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
       if (!closed.ok && closed.failure.kind === 'offline' && closed.failure.unsent) throw new Error('The closing was not sent');
       if (closed.ok) {
         c.showAlert(translate('alertas.aviso'), translate('travelScreen.prestadacaoContasFinalizada'));
+        await noteReportClosed(deps);
         await c.keyValueStore.setItem(TRAVEL_START_KEY, 'N');
         deps.navigate('DashboardScreen');
         deps.dispatch(clearTravel());

@@ -27,6 +27,18 @@ export function tripId(deps: Pick<TravelDeps, 'getState'>): number {
   return Number(deps.getState().travel.viagem.ViagemId);
 }
 
+/**
+ * Notes on the device that the running trip's report is closed, before the trip ends: the dashboard
+ * reads its list again when it does. A failure here leaves only the card out of date.
+ */
+export async function noteReportClosed(deps: Pick<TravelDeps, 'c' | 'getState'>): Promise<void> {
+  try {
+    await deps.c.MarcarViagemEncerrada(tripId(deps));
+  } catch (error) {
+    deps.c.logFailure('note the closed report', error);
+  }
+}
+
 /** The running trip's items waiting on the device, without their pictures. */
 export function readOfflineItems(deps: Pick<TravelDeps, 'c' | 'getState'>): Promise<DespesaOfflineResumo[]> {
   return deps.c.BuscarDespesasOfflineResumo(tripId(deps));
