@@ -52,15 +52,18 @@ async function expectTabKeptIn(page: Page, modal: Locator, controls: string[], p
     }
   }
   for (const control of controls) expect([...reached].some((name) => name.startsWith(control)), `${control} among ${[...reached]}`).toBe(true);
-  const hiddenFocusable = await page.evaluate(() =>
-    Array.from(
-      document.querySelectorAll<HTMLElement>('[aria-hidden="true"][tabindex], [aria-hidden="true"] [tabindex]:not([tabindex="-1"]), [aria-hidden="true"] button, [aria-hidden="true"] input'),
-    )
-      // Out of the layout (a tab not shown) is out of the tab order too.
-      .filter((element) => element.getClientRects().length > 0)
-      .map((element) => element.outerHTML.slice(0, 160)),
-  );
-  expect(hiddenFocusable, 'focusable elements hidden from readers').toEqual([]);
+  // A step that slides away is hidden from readers at once but leaves the layout when its slide ends:
+  // the page is judged once it has settled.
+  const hiddenFocusable = () =>
+    page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>('[aria-hidden="true"][tabindex], [aria-hidden="true"] [tabindex]:not([tabindex="-1"]), [aria-hidden="true"] button, [aria-hidden="true"] input'),
+      )
+        // Out of the layout (a tab not shown) is out of the tab order too.
+        .filter((element) => element.getClientRects().length > 0)
+        .map((element) => element.outerHTML.slice(0, 160)),
+    );
+  await expect.poll(hiddenFocusable, { message: 'focusable elements hidden from readers' }).toEqual([]);
 }
 
 test('the report dialog and the alert over it keep the focus and give it back', async ({ page }) => {
