@@ -1,4 +1,4 @@
 // The domain room: record shapes, trip rules and money formats. Pure: it imports no other layer.
-export type * from './records';
+export * from './records';
 export * from './trip';
 export * from './money';

@@ -63,6 +63,73 @@ export type NovoAbastecimento = Omit<
 > &
   Partial<Abastecimento>;
 
+/** A code and description the user chose from a list (an employee, a fuel station). */
+export interface ChosenEntry {
+  Codigo: string;
+  Descricao: string;
+}
+
+// The fueling being entered in the wizard, one group per step, as typed: the review turns it into the
+// record above.
+
+export interface InfoVeiculo {
+  veiculo: string;
+  combustivel: string;
+  kmAtual: string;
+  alugado: boolean;
+}
+
+export interface InfoAbastecimento {
+  data: string;
+  hora: string;
+}
+
+export interface InfoPayment {
+  litros: string;
+  valor: string;
+  /** The chosen employee; empty text while none is chosen. */
+  motorista: ChosenEntry | '';
+  /** The chosen fuel station; empty text while none is chosen. */
+  posto: ChosenEntry | '';
+}
+
+export interface CheckList {
+  calibragemPneu: boolean;
+  ruido: boolean;
+  reapertoRoda: boolean;
+  verificacaoOleo: boolean;
+  verificacaoAgua: boolean;
+  gerarAlerta: boolean;
+  vazamento: boolean;
+  observacoes: string;
+}
+
+export interface FuelingSteps {
+  infoVeiculo: InfoVeiculo;
+  infoAbastecimento: InfoAbastecimento;
+  checkList: CheckList;
+  infoPayment: InfoPayment;
+}
+
+/** A fueling with nothing entered yet. */
+export function emptyFuelingSteps(): FuelingSteps {
+  return {
+    infoVeiculo: { veiculo: '', combustivel: '', kmAtual: '', alugado: false },
+    infoAbastecimento: { data: '', hora: '' },
+    infoPayment: { litros: '', valor: '', motorista: '', posto: '' },
+    checkList: {
+      calibragemPneu: false,
+      ruido: false,
+      reapertoRoda: false,
+      verificacaoOleo: false,
+      verificacaoAgua: false,
+      gerarAlerta: false,
+      vazamento: false,
+      observacoes: '',
+    },
+  };
+}
+
 export interface Combustivel {
   Codigo: string;
   Descricao: string;

@@ -1,12 +1,19 @@
-import type { EquipamentoExibido, RunningTrip, TripReport } from '@/domain';
+import type {
+  CheckList,
+  ChosenEntry,
+  EquipamentoExibido,
+  FuelingSteps,
+  InfoAbastecimento,
+  InfoPayment,
+  InfoVeiculo,
+  RunningTrip,
+  TripReport,
+} from '@/domain';
 
-export type { RunningTrip, TripReport } from '@/domain';
+export type { CheckList, InfoAbastecimento, InfoPayment, InfoVeiculo, RunningTrip, TripReport } from '@/domain';
 
 /** A code/description pair as the pickers and searchable lists take it. */
-export interface CodigoDescricao {
-  Codigo: string;
-  Descricao: string;
-}
+export type CodigoDescricao = ChosenEntry;
 
 export interface UserState {
   CompanyCnpj?: string;
@@ -33,38 +40,6 @@ export interface PreferencesState {
   darkMode: boolean;
 }
 
-export interface InfoVeiculo {
-  veiculo: string;
-  combustivel: string;
-  kmAtual: string;
-  alugado: boolean;
-}
-
-export interface InfoAbastecimento {
-  data: string;
-  hora: string;
-}
-
-export interface InfoPayment {
-  litros: string;
-  valor: string;
-  /** The chosen employee; empty text while none is chosen. */
-  motorista: CodigoDescricao | '';
-  /** The chosen fuel station; empty text while none is chosen. */
-  posto: CodigoDescricao | '';
-}
-
-export interface CheckList {
-  calibragemPneu: boolean;
-  ruido: boolean;
-  reapertoRoda: boolean;
-  verificacaoOleo: boolean;
-  verificacaoAgua: boolean;
-  gerarAlerta: boolean;
-  vazamento: boolean;
-  observacoes: string;
-}
-
 export interface AbastecimentoState {
   visibility: boolean;
   isDespesa: boolean;
@@ -74,12 +49,7 @@ export interface AbastecimentoState {
   checkList: CheckList;
 }
 
-export interface AbastecimentoChange {
-  infoVeiculo: InfoVeiculo;
-  infoAbastecimento: InfoAbastecimento;
-  checkList: CheckList;
-  infoPayment: InfoPayment;
-}
+export type AbastecimentoChange = FuelingSteps;
 
 /** Opens or leaves the fueling wizard in expense mode; the ten named fields absent here are cleared. */
 export interface DespesaAbastecimentoPayload {

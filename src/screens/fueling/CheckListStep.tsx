@@ -1,14 +1,12 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CheckTile, Input } from '@/components';
+import { CheckTile } from '@/components';
 import { translate, type MessageKey } from '@/i18n';
 import type { CheckList } from '@/store';
-import { useAppDispatch, useAppStore } from '@/store/hooks';
 
+import { StepFields } from './StepFields';
+import { useWizardStep } from './useWizardStep';
 import { WizardStep } from './WizardStep';
-import { saveStep, type WizardParamList } from './wizardSteps';
 
 type Flag = Exclude<keyof CheckList, 'observacoes'>;
 
@@ -23,45 +21,18 @@ const TILES: readonly (readonly [Flag, MessageKey])[] = [
 ];
 
 /** The seven checks and the remarks; saved on back as well as on next. */
-export function CheckListStep({ navigation }: StackScreenProps<WizardParamList, 'checkList'>) {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const [checkList, setCheckList] = useState<CheckList>(() => ({ ...store.getState().abastecimento.checkList }));
-
-  const save = () => saveStep(dispatch, store.getState(), { checkList });
-
+export function CheckListStep() {
+  const step = useWizardStep('checkList');
   return (
-    <WizardStep
-      subtitle={translate('abastecimentoScreen.listaChecagem')}
-      backTitle="Voltar"
-      nextTitle="Avançar"
-      onBack={() => {
-        save();
-        navigation.goBack();
-      }}
-      onNext={() => {
-        save();
-        navigation.navigate('infoPayment');
-      }}
-      testID="fueling-step-checkList"
-    >
+    <WizardStep {...step.frame}>
       <View style={styles.tiles}>
         {TILES.map(([flag, key]) => (
           <View key={flag} style={styles.tile}>
-            <CheckTile
-              label={translate(key)}
-              checked={checkList[flag]}
-              setChecked={(checked) => setCheckList((current) => ({ ...current, [flag]: checked }))}
-            />
+            <CheckTile label={translate(key)} checked={step.draft[flag]} setChecked={(checked) => step.change({ [flag]: checked })} />
           </View>
         ))}
       </View>
-      <Input
-        placeholder={translate('abastecimentoScreen.oberservacoes')}
-        value={checkList.observacoes}
-        onChangeText={(observacoes) => setCheckList((current) => ({ ...current, observacoes }))}
-        nameIcon="plus"
-      />
+      <StepFields fields={step.fields} values={step.draft} onChange={step.change} onSubmit={step.submit} />
     </WizardStep>
   );
 }

@@ -1,20 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CouponViewer } from '@/components';
 import { colors } from '@/components/theme';
 import { translate } from '@/i18n';
-import { showAlert } from '@/platform/alerts';
-import { logFailure } from '@/platform/debugLog';
-import { photoPicker } from '@/platform/photoPicker';
-import type { PickedPhoto } from '@/platform/types';
-import { setItemDespesa } from '@/store';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
+import { useWizardStep } from './useWizardStep';
 import { WizardStep } from './WizardStep';
-import type { WizardParamList } from './wizardSteps';
 
 function SmallButton({ title, onPress, danger = false }: { title: string; onPress: () => void; danger?: boolean }) {
   return (
@@ -40,56 +32,25 @@ function SourceButton({ title, icon, onPress }: { title: string; icon: 'camera' 
 }
 
 /** Expense mode only: the photo of the fuel receipt, kept in the expense item being entered. */
-export function CouponStep({ navigation }: StackScreenProps<WizardParamList, 'PageCupom'>) {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const cupom = useAppSelector((state) => state.travel.itemDespesa.cupom);
-  const [viewing, setViewing] = useState(false);
-
-  const keep = (picture: Pick<PickedPhoto, 'uri' | 'base64'>) =>
-    dispatch(setItemDespesa({ ...store.getState().travel.itemDespesa, cupom: picture.uri, image64: picture.base64 }));
-
-  const pick = async (source: () => Promise<PickedPhoto | undefined>) => {
-    try {
-      const picture = await source();
-      if (picture) keep(picture);
-    } catch (error) {
-      // A picker that fails changes nothing, like one the user closed.
-      logFailure('fueling coupon: photo', error);
-    }
-  };
-
-  const next = () => {
-    if (!store.getState().travel.itemDespesa.cupom) {
-      showAlert(translate('alertas.aviso'), translate('abastecimentoScreen.cupomObrigatorio'));
-      return;
-    }
-    navigation.navigate('Revisao');
-  };
-
+export function CouponStep() {
+  const step = useWizardStep('PageCupom');
   return (
-    <WizardStep
-      subtitle={translate('abastecimentoScreen.cupomAbastecimento')}
-      onBack={() => navigation.goBack()}
-      onNext={next}
-      scrolls={false}
-      testID="fueling-step-PageCupom"
-    >
-      <CouponViewer isVisible={viewing} closeModal={() => setViewing(false)} urlImage={cupom} usePatch />
-      {cupom ? (
+    <WizardStep {...step.frame} scrolls={false}>
+      <CouponViewer isVisible={step.viewing} closeModal={() => step.setViewing(false)} urlImage={step.cupom} usePatch />
+      {step.cupom ? (
         <View style={styles.attached}>
           <Text style={styles.notice}>{translate('abastecimentoScreen.imagemAnexada')}</Text>
           <View style={styles.row}>
-            <SmallButton title={translate('componentes.visualizar')} onPress={() => setViewing(true)} />
-            <SmallButton title="Remover" danger onPress={() => keep({ uri: '', base64: '' })} />
+            <SmallButton title={translate('componentes.visualizar')} onPress={() => step.setViewing(true)} />
+            <SmallButton title="Remover" danger onPress={step.removePicture} />
           </View>
         </View>
       ) : (
         <Text style={styles.notice}>{translate('abastecimentoScreen.inseriCupom')}</Text>
       )}
       <View style={styles.sources}>
-        <SourceButton title={translate('componentes.camera')} icon="camera" onPress={() => void pick(photoPicker.takePhoto)} />
-        <SourceButton title={translate('componentes.galeria')} icon="images" onPress={() => void pick(photoPicker.pickFromGallery)} />
+        <SourceButton title={translate('componentes.camera')} icon="camera" onPress={step.takePhoto} />
+        <SourceButton title={translate('componentes.galeria')} icon="images" onPress={step.pickFromGallery} />
       </View>
     </WizardStep>
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import { BuscarAbastecimentos, InserirColaboradores, InserirPostosAbastecimentos, InsertEquipamentos } from '@/database';
+import { BuscarAbastecimentos, BuscarCombustiveis, InserirColaboradores, InserirPostosAbastecimentos, InsertEquipamentos } from '@/database';
 import { setLanguageTag } from '@/i18n';
 import {
   changeAbastecimento,
@@ -16,6 +16,7 @@ import {
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { aServerVehicle } from '../../../test/builders/database';
+import { aFuelingInProgress } from '../../../test/builders/fueling';
 import { withTestDatabase } from '../../../test/database';
 import { lastAlert, pressAlertButton } from '../../../test/doubles/alerts';
 import { setConnected } from '../../../test/doubles/connectivity';
@@ -243,19 +244,7 @@ describe('the fueling wizard', () => {
 describe('the review', () => {
   it('goes back to the vehicle step when the user corrects an unlikely odometer reading', async () => {
     const store = await openWizard((s) =>
-      s.dispatch(
-        changeAbastecimento({
-          infoVeiculo: { veiculo: 'EQ-0101', combustivel: 'D10', kmAtual: '100', alugado: false },
-          infoAbastecimento: { data: '05/03/2024', hora: '14:05' },
-          checkList: s.getState().abastecimento.checkList,
-          infoPayment: {
-            litros: '50',
-            valor: '300',
-            motorista: { Codigo: 'F000101', Descricao: 'Valdir Antônio Rezende' },
-            posto: { Codigo: 'PA-0102', Descricao: 'Posto Shell Trevo' },
-          },
-        }),
-      ),
+      s.dispatch(changeAbastecimento(aFuelingInProgress({ infoVeiculo: { kmAtual: '100' } }))),
     );
     for (let steps = 0; steps < 4; steps++) await press('AVANÇAR');
     expect(step()).toBe('Revisao');
@@ -307,19 +296,7 @@ describe('the phone’s back key', () => {
 describe('the end of the wizard', () => {
   it('closes after the review stored the fueling, and opens again empty on the vehicle step', async () => {
     const store = await openWizard((s) =>
-      s.dispatch(
-        changeAbastecimento({
-          infoVeiculo: { veiculo: 'EQ-0101', combustivel: 'D10', kmAtual: '10600', alugado: false },
-          infoAbastecimento: { data: '05/03/2024', hora: '14:05' },
-          checkList: { ...s.getState().abastecimento.checkList, ruido: true },
-          infoPayment: {
-            litros: '50',
-            valor: '300',
-            motorista: { Codigo: 'F000101', Descricao: 'Valdir Antônio Rezende' },
-            posto: { Codigo: 'PA-0102', Descricao: 'Posto Shell Trevo' },
-          },
-        }),
-      ),
+      s.dispatch(changeAbastecimento(aFuelingInProgress({ infoVeiculo: { kmAtual: '10600' }, checkList: { ruido: true } }))),
     );
     for (let steps = 0; steps < 4; steps++) await press('AVANÇAR');
     setConnected(false);
@@ -407,12 +384,12 @@ describe('the vehicle step’s rules', () => {
     ['EQ-0102', []],
     ['NO-SUCH', undefined],
   ])('builds the fuel list of "%s"', async (codigo, descriptions) => {
-    expect((await fuelList(codigo))?.map((fuel) => fuel.Descricao)).toEqual(descriptions);
+    expect((await fuelList(codigo, BuscarCombustiveis))?.map((fuel) => fuel.Descricao)).toEqual(descriptions);
   });
 
   it('gives just the placeholder for an empty code when no vehicle is stored', async () => {
     await InsertEquipamentos([]);
-    expect(await fuelList('')).toEqual([{ Codigo: '', Descricao: 'Selecione um combustível' }]);
+    expect(await fuelList('', BuscarCombustiveis)).toEqual([{ Codigo: '', Descricao: 'Selecione um combustível' }]);
   });
 
   it.each([

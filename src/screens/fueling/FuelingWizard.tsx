@@ -13,11 +13,12 @@ import { DateStep } from './DateStep';
 import { PaymentStep } from './PaymentStep';
 import { ReviewScreen } from './ReviewScreen';
 import { VehicleStep } from './VehicleStep';
-import { wizardRoutes, type WizardParamList, type WizardRoute } from './wizardSteps';
+import { FIRST_STEP, wizardRoutes, type WizardParamList, type WizardRoute } from './wizardSteps';
 
 const Stack = createStackNavigator<WizardParamList>();
 
-const screens: Record<WizardRoute, ComponentType<any>> = {
+// Each step takes no props: it finds its route's table entry through its hook.
+const screens: Record<WizardRoute, ComponentType> = {
   infoVeiculo: VehicleStep,
   infoAbastecimento: DateStep,
   checkList: CheckListStep,
@@ -50,7 +51,7 @@ export function FuelingWizard() {
       <ErrorBoundary where="FuelingWizard">
         <NavigationIndependentTree>
           <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
-            <Stack.Navigator initialRouteName="infoVeiculo" screenOptions={screenOptions}>
+            <Stack.Navigator initialRouteName={FIRST_STEP} screenOptions={screenOptions}>
               {routes.map((name) => (
                 <Stack.Screen key={name} name={name} component={screens[name]} />
               ))}

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,30 +5,20 @@ import { NOTE_YELLOW, NoteDivider, TornPaperEdge } from '@/assets/fuelingNote';
 import { colors, sized } from '@/components/theme';
 import { translate } from '@/i18n';
 import { useDeviceInfo } from '@/platform/deviceInfo';
-import { useAppSelector } from '@/store/hooks';
 
-import { summaryGroups } from './review';
 import { useReview } from './useReview';
+import { useWizardStep } from './useWizardStep';
 import { WizardStep } from './WizardStep';
-import type { WizardParamList } from './wizardSteps';
 
 /** The last route of the wizard: the summary of the fueling and "Exportar". */
-export function ReviewScreen({ navigation }: StackScreenProps<WizardParamList, 'Revisao'>) {
+export function ReviewScreen() {
   const { isTablet } = useDeviceInfo();
-  const fueling = useAppSelector((state) => state.abastecimento);
-  const { running, descriptions, exportar } = useReview(() => navigation.popTo('infoVeiculo'));
-  const groups = summaryGroups(fueling, descriptions);
+  const step = useWizardStep('Revisao');
+  const { running, groups, exportar } = useReview(step.toFirstStep);
   const fontSize = sized(isTablet, 15, 18);
 
   return (
-    <WizardStep
-      subtitle={translate('abastecimentoScreen.revisarExportar')}
-      nextTitle={translate('componentes.exportar')}
-      busy={running}
-      onBack={() => navigation.goBack()}
-      onNext={exportar}
-      testID="fueling-step-Revisao"
-    >
+    <WizardStep {...step.frame} nextTitle={translate('componentes.exportar')} busy={running} onNext={exportar}>
       <View style={styles.note} testID="fueling-summary">
         <TornPaperEdge side="top" />
         <View style={styles.paper}>

@@ -20,6 +20,7 @@ import {
 } from '@/store';
 
 import { aFueling, aServerVehicle } from '../../../test/builders/database';
+import { aFuelingInProgress } from '../../../test/builders/fueling';
 import { withTestDatabase } from '../../../test/database';
 import { alertsShown, lastAlert, pressAlertButton } from '../../../test/doubles/alerts';
 import { setConnected } from '../../../test/doubles/connectivity';
@@ -51,39 +52,7 @@ beforeEach(async () => {
 });
 const ownPosts = async (path: string) => (await requestsOf(scope, path, 'POST')).filter((request) => request.id >= firstOwnRequest);
 
-const complete: AbastecimentoChange = {
-  infoVeiculo: { veiculo: 'EQ-0101', combustivel: 'D10', kmAtual: '45320,5', alugado: false },
-  infoAbastecimento: { data: '05/03/2024', hora: '14:05' },
-  checkList: {
-    calibragemPneu: true,
-    ruido: false,
-    reapertoRoda: false,
-    verificacaoOleo: true,
-    verificacaoAgua: false,
-    gerarAlerta: false,
-    vazamento: false,
-    observacoes: 'sem observações',
-  },
-  infoPayment: {
-    litros: '50,5',
-    valor: '302,50',
-    motorista: { Codigo: 'F000101', Descricao: 'Valdir Antônio Rezende' },
-    posto: { Codigo: 'PA-0102', Descricao: 'Posto Shell Trevo – Rio Verde/GO' },
-  },
-};
-
-function withChanges(changes: {
-  infoVeiculo?: Partial<AbastecimentoChange['infoVeiculo']>;
-  infoAbastecimento?: Partial<AbastecimentoChange['infoAbastecimento']>;
-  infoPayment?: Partial<AbastecimentoChange['infoPayment']>;
-}): AbastecimentoChange {
-  return {
-    ...complete,
-    infoVeiculo: { ...complete.infoVeiculo, ...changes.infoVeiculo },
-    infoAbastecimento: { ...complete.infoAbastecimento, ...changes.infoAbastecimento },
-    infoPayment: { ...complete.infoPayment, ...changes.infoPayment },
-  };
-}
+const complete = aFuelingInProgress();
 
 function setUp(fueling: AbastecimentoChange = complete, store: AppStore = createAppStore()) {
   store.dispatch(
@@ -115,7 +84,7 @@ function setUp(fueling: AbastecimentoChange = complete, store: AppStore = create
 describe('the summary', () => {
   it('shows a rented vehicle as "Alugado" without a fuel line, and each typed number as it will be sent', async () => {
     const { store, steps, descriptions } = setUp(
-      withChanges({ infoVeiculo: { veiculo: 'ABC1D23', combustivel: '', alugado: true }, infoPayment: { litros: '50,5', valor: '1.234,5' } }),
+      aFuelingInProgress({ infoVeiculo: { veiculo: 'ABC1D23', combustivel: '', alugado: true }, infoPayment: { litros: '50,5', valor: '1.234,5' } }),
     );
     await steps.start();
 
@@ -140,7 +109,7 @@ describe('the summary', () => {
     setLanguageTag(tag);
     try {
       const [kmAtual, litros, valor] = typed;
-      const { store } = setUp(withChanges({ infoVeiculo: { kmAtual }, infoPayment: { litros, valor } }));
+      const { store } = setUp(aFuelingInProgress({ infoVeiculo: { kmAtual }, infoPayment: { litros, valor } }));
       const [, vehicle, payment] = summaryGroups(store.getState().abastecimento, { veiculo: 'Volvo FH 540', combustivel: 'Diesel S10' });
       expect([vehicle[2].value, ...payment.map((line) => line.value)]).toEqual(shown);
     } finally {
@@ -149,7 +118,7 @@ describe('the summary', () => {
   });
 
   it('shows the resolved model and fuel, and "Não Informado" for what is empty', async () => {
-    const { store, steps, descriptions } = setUp(withChanges({ infoVeiculo: { kmAtual: '' }, infoPayment: { litros: '', valor: '' } }));
+    const { store, steps, descriptions } = setUp(aFuelingInProgress({ infoVeiculo: { kmAtual: '' }, infoPayment: { litros: '', valor: '' } }));
     await steps.start();
 
     const [first, vehicle, payment] = summaryGroups(store.getState().abastecimento, descriptions[0]);
@@ -178,7 +147,7 @@ describe('"Exportar" checks the fueling first', () => {
     ['a value of zero', { infoPayment: { valor: '0,00' } }, 'O valor do abastecimento deve ser informado'],
     ['a value with a comma before a thousands point', { infoPayment: { valor: '1,234.5' } }, 'O valor do abastecimento deve ser informado'],
   ])('stops at %s with its message and stores nothing', async (_, changes, message) => {
-    const { steps, running } = setUp(withChanges(changes));
+    const { steps, running } = setUp(aFuelingInProgress(changes));
 
     await steps.exportar();
 
@@ -229,7 +198,7 @@ describe('"Exportar" stores and sends the fueling', () => {
   });
 
   it('stores the numbers as a Brazilian typed them', async () => {
-    const { steps } = setUp(withChanges({ infoVeiculo: { kmAtual: '45.400' }, infoPayment: { litros: '1.050,5', valor: 'R$ 1.234,56' } }));
+    const { steps } = setUp(aFuelingInProgress({ infoVeiculo: { kmAtual: '45.400' }, infoPayment: { litros: '1.050,5', valor: 'R$ 1.234,56' } }));
     await steps.start();
 
     await steps.exportar();
@@ -305,7 +274,7 @@ describe('the odometer plausibility check', () => {
     ['lower than the last known reading', '44990', 'menor que a última conhecida deste veículo: 45000 km.'],
     ['more than 3000 km above it', '48000,5', 'passa em mais de 3000 km a última conhecida deste veículo: 45000 km.'],
   ])('asks before exporting a reading %s; "Corrigir" goes back to the vehicle step', async (_, km, text) => {
-    const { store, steps, vehicleStep, running } = setUp(withChanges({ infoVeiculo: { kmAtual: km } }));
+    const { store, steps, vehicleStep, running } = setUp(aFuelingInProgress({ infoVeiculo: { kmAtual: km } }));
     await steps.start();
 
     const exporting = steps.exportar();
@@ -324,7 +293,7 @@ describe('the odometer plausibility check', () => {
     await GravarApontamento(aFueling({ Veiculo: 'EQ-0101', KmAtual: 46000, nomeUsuario: 'joao.silva' }));
     // Another user's readings are not this user's to know.
     await GravarApontamento(aFueling({ Veiculo: 'EQ-0101', KmAtual: 47000, nomeUsuario: 'ana.oliveira' }));
-    const { steps } = setUp(withChanges({ infoVeiculo: { kmAtual: '45900' } }));
+    const { steps } = setUp(aFuelingInProgress({ infoVeiculo: { kmAtual: '45900' } }));
     await steps.start();
 
     const exporting = steps.exportar();
@@ -337,7 +306,7 @@ describe('the odometer plausibility check', () => {
   });
 
   it('does not ask about a reading within 3000 km above the last one', async () => {
-    const { steps } = setUp(withChanges({ infoVeiculo: { kmAtual: '48000' } }));
+    const { steps } = setUp(aFuelingInProgress({ infoVeiculo: { kmAtual: '48000' } }));
     await steps.start();
 
     await steps.exportar();

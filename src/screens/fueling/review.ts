@@ -20,6 +20,7 @@ import { createBusyGuard } from '@/flows';
 import type { ExportResult } from './exportFueling';
 import { exportMessage } from './exportFueling';
 import { formatKm, lastKnownKm, odometerVerdict } from './odometer';
+import { typedColumns } from './wizardSteps';
 
 /** How long the review waits for a position fix. */
 export const POSITION_TIMEOUT_MS = 15000;
@@ -174,7 +175,7 @@ export function fuelingRecord(
     Ruidos: c.ruido,
     Vazamentos: c.vazamento,
     GerarAlerta: c.gerarAlerta,
-    Observacoes: c.observacoes,
+    ...typedColumns(state.abastecimento),
     userSapId: text(user.userSapId),
     nomeUsuario: text(user.userName),
     isDespesa,

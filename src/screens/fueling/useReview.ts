@@ -5,10 +5,10 @@ import { showAlert } from '@/platform/alerts';
 import { connectivity } from '@/platform/connectivity';
 import { logFailure } from '@/platform/debugLog';
 import { position } from '@/platform/position';
-import { useAppStore } from '@/store/hooks';
+import { useAppSelector, useAppStore } from '@/store/hooks';
 
 import { queueFuelExpenseItem, syncronizeData } from './exportFueling';
-import { createReviewSteps, type Descriptions, type ReviewDeps } from './review';
+import { createReviewSteps, summaryGroups, type Descriptions, type ReviewDeps } from './review';
 
 /** The review's state and handlers; the collaborators default to the app's own. */
 export function useReview(goToVehicleStep: () => void, overrides: Partial<ReviewDeps> = {}) {
@@ -39,5 +39,6 @@ export function useReview(goToVehicleStep: () => void, overrides: Partial<Review
     void steps.start();
   }, [steps]);
 
-  return { running, descriptions, exportar: () => void steps.exportar() };
+  const fueling = useAppSelector((state) => state.abastecimento);
+  return { running, groups: summaryGroups(fueling, descriptions), exportar: () => void steps.exportar() };
 }

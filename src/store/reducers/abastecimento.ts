@@ -1,25 +1,11 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import { emptyFuelingSteps } from '@/domain';
+
 import { changeAbastecimento, changeVisibility, clearAbastecimento, setDespesaAbastecimento } from '../actions';
 import type { AbastecimentoState } from '../types';
 
-function initialSteps(): Omit<AbastecimentoState, 'visibility' | 'isDespesa'> {
-  return {
-    infoVeiculo: { veiculo: '', combustivel: '', kmAtual: '', alugado: false },
-    infoAbastecimento: { data: '', hora: '' },
-    infoPayment: { litros: '', valor: '', motorista: '', posto: '' },
-    checkList: {
-      calibragemPneu: false,
-      ruido: false,
-      reapertoRoda: false,
-      verificacaoOleo: false,
-      verificacaoAgua: false,
-      gerarAlerta: false,
-      vazamento: false,
-      observacoes: '',
-    },
-  };
-}
+const initialSteps = emptyFuelingSteps;
 
 export const initialAbastecimentoState: AbastecimentoState = {
   visibility: false,
