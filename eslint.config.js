@@ -11,6 +11,8 @@ const zones = [
     'Build-time settings sit below every layer and import none of them.'),
   zone('domain', ['i18n', 'platform', 'store', 'database', 'services', 'flows', 'components', 'screens', 'app'],
     'The domain room is pure: record shapes, trip rules and money formats, importing no other layer.'),
+  zone('navigation', ['utils', 'i18n', 'domain', 'platform', 'store', 'database', 'services', 'flows', 'components', 'screens', 'app'],
+    'The route lists of the navigators are types only and import no layer.'),
   zone('utils', ['platform', 'store', 'database', 'services', 'flows', 'components', 'screens', 'app'],
     'The small helpers import no layer above them.'),
   zone('i18n', ['platform', 'store', 'database', 'services', 'flows', 'components', 'screens', 'app'],

@@ -4,20 +4,13 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import type { MainTabParamList } from '@/navigation';
 import { keepOfflineCopy } from '@/platform/offlineStart';
 import { useAppSelector } from '@/store/hooks';
 
 import { MainTabBar } from './MainTabBar';
 import { INITIAL_TAB, mainTabs } from './tabBarRules';
 import { tabScreens } from './tabScreens';
-
-export type MainTabParamList = {
-  Abastecimento: undefined;
-  Inspecao: undefined;
-  DashboardScreen: undefined;
-  Travel: undefined;
-  Setting: undefined;
-};
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

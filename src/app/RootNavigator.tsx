@@ -2,17 +2,13 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationContainerR
 import { CardStyleInterpolators, createStackNavigator, TransitionSpecs } from '@react-navigation/stack';
 import type { Ref } from 'react';
 
+import type { RootStackParamList } from '@/navigation';
 import { useAppSelector } from '@/store/hooks';
 
 import { rootScreens } from './rootScreens';
 import { rootRouteNames } from './routes';
 
-export type RootStackParamList = {
-  TapDashboard: undefined;
-  InfoEquipamento: undefined;
-  Splash: undefined;
-  Login: undefined;
-};
+export type { RootStackParamList };
 
 const Stack = createStackNavigator<RootStackParamList>();
 

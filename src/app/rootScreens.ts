@@ -1,12 +1,10 @@
-import type { ComponentType } from 'react';
-
+import type { RootRouteName, RouteScreen } from '@/navigation';
 import { SignInScreen } from '@/screens/signin/SignInScreen';
 import { SplashScreen } from '@/screens/signin/SplashScreen';
 
-import type { RootRouteName } from './routes';
 import { EquipmentInfoScreen, MainTabs } from './signedInScreens';
 
-export const rootScreens: Record<RootRouteName, ComponentType<any>> = {
+export const rootScreens: Record<RootRouteName, RouteScreen> = {
   TapDashboard: MainTabs,
   InfoEquipamento: EquipmentInfoScreen,
   Splash: SplashScreen,

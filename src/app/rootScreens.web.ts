@@ -1,10 +1,10 @@
-import { createElement, lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { SignInScreen } from '@/screens/signin/SignInScreen';
 import { SplashScreen } from '@/screens/signin/SplashScreen';
 
-import type { RootRouteName } from './routes';
+import type { RootRouteName, RouteScreen as Screen } from '@/navigation';
 
 // The first load of the browser build carries the startup and sign-in screens only; the screens of a
 // signed-in user (the tab bar with every tab, the equipment information) come as a chunk of their own:
@@ -24,9 +24,6 @@ function SignInThenPrefetch(props: object) {
   }, []);
   return createElement(SignInScreen, props);
 }
-
-// The navigator's screens take any props.
-type Screen = ComponentType<any>;
 
 function whenLoaded(load: () => Promise<Screen>): Screen {
   const Loaded = lazy(async () => ({ default: await load() }));

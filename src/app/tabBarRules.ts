@@ -1,7 +1,8 @@
 import { translate, type MessageKey } from '@/i18n';
+import type { MainTabName } from '@/navigation';
 import type { RootState } from '@/store';
 
-export type MainTabName = 'Abastecimento' | 'Inspecao' | 'DashboardScreen' | 'Travel' | 'Setting';
+export type { MainTabName };
 
 export interface MainTab {
   name: MainTabName;

@@ -1,14 +1,12 @@
-import type { ComponentType } from 'react';
-
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { FuelingHistoryScreen } from '@/screens/fueling/FuelingHistoryScreen';
 import { InspectionScreen } from '@/screens/inspection/InspectionScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { TravelScreen } from '@/screens/travel/TravelScreen';
 
-import type { MainTabName } from './tabBarRules';
+import type { MainTabName, RouteScreen } from '@/navigation';
 
-export const tabScreens: Record<MainTabName, ComponentType<any>> = {
+export const tabScreens: Record<MainTabName, RouteScreen> = {
   Abastecimento: FuelingHistoryScreen,
   Inspecao: InspectionScreen,
   DashboardScreen,

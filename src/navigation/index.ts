@@ -1,6 +1,7 @@
 // The routes of every navigator with their params: the root stack, the main tabs and the fueling wizard's
 // own stack. Types only, so screens, the app shell and tests name routes the compiler checks.
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
 export type MainTabParamList = {
   Abastecimento: undefined;
@@ -36,3 +37,12 @@ export type AppRoute = RootRouteName | MainTabName;
 
 /** The param lists every navigator of the app takes, for `useNavigation` in the screens. */
 export type AppParamList = RootStackParamList & MainTabParamList;
+
+/** The navigator as a screen of the signed-in app sees it: every root route and tab by name. */
+export type AppNavigation = NavigationProp<AppParamList>;
+
+/**
+ * A screen a navigator draws. Screens read their route through the navigation hooks, so a registry
+ * holds components whose props are all optional (the collaborators a test hands in).
+ */
+export type RouteScreen = ComponentType<object>;

@@ -1,8 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import * as database from '@/database';
+import type { AppNavigation, MainTabName } from '@/navigation';
 import { showAlert } from '@/platform/alerts';
 import { isConnected } from '@/platform/connectivity';
 import { logFailure } from '@/platform/debugLog';
@@ -19,9 +20,9 @@ import { createDashboardSteps, INITIAL_DASHBOARD_STATE, type DashboardDeps } fro
  * dispatched and the tab set has been drawn again.
  */
 function useTabNavigate() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const [navigator] = useState(() => {
-    let pending: string | undefined;
+    let pending: MainTabName | undefined;
     const attempt = () => {
       if (pending && navigation.getState()?.routeNames.includes(pending)) {
         const route = pending;
@@ -31,7 +32,7 @@ function useTabNavigate() {
     };
     return {
       attempt,
-      navigate(route: string) {
+      navigate(route: MainTabName) {
         pending = route;
         attempt();
       },

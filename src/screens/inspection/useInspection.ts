@@ -1,11 +1,12 @@
 import { isHomeCompanyUser } from '@/domain';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { CodeDescription } from '@/components';
 import { BuscarCodigosEquipamentos, GetEquipamentosByCodigo } from '@/database';
 import { translate } from '@/i18n';
+import type { AppNavigation } from '@/navigation';
 import { showAlert } from '@/platform/alerts';
 import { isConnected } from '@/platform/connectivity';
 import { logFailure } from '@/platform/debugLog';
@@ -23,7 +24,7 @@ const placeholderOnly = (): CodeDescription[] => [{ Codigo: '', Descricao: trans
 export function useInspection(overrides: Partial<InspectionDeps> = {}) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const cameraEnabled = useAppSelector((state) => state.inspecao.cameraEnabled);
   const [chosenCode, setChosenCode] = useState('');
   const [running, setRunning] = useState(false);

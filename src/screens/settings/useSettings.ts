@@ -1,6 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
+import type { AppNavigation, RootStackParamList } from '@/navigation';
 import { showAlert } from '@/platform/alerts';
 import { logFailure } from '@/platform/debugLog';
 import { keyValueStore } from '@/platform/keyValue';
@@ -12,7 +13,7 @@ import { createSettingsSteps, type SettingsDeps } from './settingsSteps';
 /** The settings screen's state and handlers; the deps default to the app's own. */
 export function useSettings(overrides: Partial<SettingsDeps> = {}) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const [autoLogin, setAutoLogin] = useState(false);
   // Made once per screen: it holds the busy flag that turns repeated taps away.
   const [steps] = useState(() =>
@@ -24,7 +25,7 @@ export function useSettings(overrides: Partial<SettingsDeps> = {}) {
         navigate: (route) => {
           // Signing out swaps the root's route set, which by itself shows "Login"; before that swap has
           // rendered the root has no such route, and asking for it would only be refused.
-          const root = navigation.getParent() ?? navigation;
+          const root = navigation.getParent<NavigationProp<RootStackParamList>>() ?? navigation;
           if (root.getState()?.routeNames.includes(route)) root.navigate(route);
         },
         showAlert,

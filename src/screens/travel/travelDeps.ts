@@ -1,4 +1,5 @@
 import type { DespesaOfflineResumo } from '@/database';
+import type { MainTabName } from '@/navigation';
 import { startTravel, type AppDispatch, type RootState, type TravelState } from '@/store';
 
 import type { TravelCollaborators } from './collaborators';
@@ -8,7 +9,7 @@ export interface TravelDeps {
   c: TravelCollaborators;
   dispatch: AppDispatch;
   getState: () => RootState;
-  navigate: (route: string) => void;
+  navigate: (route: MainTabName) => void;
   goBack?: () => void;
 }
 

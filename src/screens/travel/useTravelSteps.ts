@@ -1,6 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
+import type { AppNavigation } from '@/navigation';
 import type { AppStore } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -11,7 +12,7 @@ import type { TravelDeps } from './travelDeps';
 export function useTravelDeps(overrides?: Partial<TravelCollaborators>): TravelDeps {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   return {
     c: travelCollaborators(overrides),
     dispatch,
