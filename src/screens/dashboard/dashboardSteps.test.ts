@@ -2,9 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as database from '@/database';
 import type { Viagem } from '@/database';
-import { showAlert } from '@/platform/alerts';
-import { isConnected } from '@/platform/connectivity';
-import { logFailure } from '@/platform/debugLog';
 import { keyValueStore } from '@/platform/keyValue';
 import * as services from '@/services';
 import { homeCompanyCnpj } from '@/config';
@@ -20,6 +17,7 @@ import { demoCredentials, recordedRequests, reseed, clearRecordedRequests } from
 import { signInDeps } from '../signin/deps';
 import { createSignInSteps } from '../signin/signInSteps';
 import { createDashboardSteps, FIRST_CARDS, type DashboardDeps, type DashboardState } from './dashboardSteps';
+import { dashboardDeps } from './useDashboard';
 
 withTestDatabase();
 // Reports are created and faults injected on the report routes: on a portal of this file's own.
@@ -51,25 +49,12 @@ function open(store: AppStore, overrides: Partial<DashboardDeps> = {}) {
   const shown: DashboardState[] = [];
   const navigations: { route: string; travelStart: boolean }[] = [];
   const steps = createDashboardSteps(
-    {
-      BuscarViagensByStatus: database.BuscarViagensByStatus,
-      BuscarViagensRecentesByStatus: database.BuscarViagensRecentesByStatus,
-      BuscarDespesas: database.BuscarDespesas,
-      InserirTiposDespesas: database.InserirTiposDespesas,
-      MarcarViagemComDespesa: database.MarcarViagemComDespesa,
-      GetAllDespesa: services.GetAllDespesa,
-      portalFor: services.portalFor,
-      isConnected,
-      keyValueStore,
-      showAlert,
-      logFailure,
-      dispatch: store.dispatch,
-      getState: () => store.getState(),
+    dashboardDeps(
+      store,
       // The tab exists only once the start is in the store: record what the store said then.
-      navigate: (route) => navigations.push({ route, travelStart: store.getState().travel.travelStart }),
-      today: () => TODAY,
-      ...overrides,
-    },
+      (route) => navigations.push({ route, travelStart: store.getState().travel.travelStart }),
+      { today: () => TODAY, ...overrides },
+    ),
     { show: (state) => shown.push(state) },
   );
   return { store, steps, shown, navigations, travel: () => store.getState().travel };

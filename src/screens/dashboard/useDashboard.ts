@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import * as database from '@/database';
 import type { AppNavigation, MainTabName } from '@/navigation';
@@ -9,8 +8,8 @@ import { isConnected } from '@/platform/connectivity';
 import { logFailure } from '@/platform/debugLog';
 import { keyValueStore } from '@/platform/keyValue';
 import { GetAllDespesa, portalFor } from '@/services';
-import type { RootState } from '@/store';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { AppStore } from '@/store';
+import { useAppSelector, useAppStore } from '@/store/hooks';
 import { getActualDate } from '@/utils/dates';
 
 import { createDashboardSteps, INITIAL_DASHBOARD_STATE, type DashboardDeps } from './dashboardSteps';
@@ -42,36 +41,39 @@ function useTabNavigate() {
   return navigator.navigate;
 }
 
+/** The dashboard's collaborators: the app's own, with `overrides` in their place. */
+export function dashboardDeps(
+  store: Pick<AppStore, 'dispatch' | 'getState'>,
+  navigate: DashboardDeps['navigate'],
+  overrides: Partial<DashboardDeps> = {},
+): DashboardDeps {
+  return {
+    BuscarViagensByStatus: database.BuscarViagensByStatus,
+    BuscarViagensRecentesByStatus: database.BuscarViagensRecentesByStatus,
+    BuscarDespesas: database.BuscarDespesas,
+    InserirTiposDespesas: database.InserirTiposDespesas,
+    MarcarViagemComDespesa: database.MarcarViagemComDespesa,
+    GetAllDespesa,
+    portalFor,
+    isConnected,
+    keyValueStore,
+    showAlert,
+    logFailure,
+    dispatch: store.dispatch,
+    getState: () => store.getState(),
+    navigate,
+    today: getActualDate,
+    ...overrides,
+  };
+}
+
 /** The dashboard's state and handlers; the collaborators default to the app's own. */
 export function useDashboard(overrides: Partial<DashboardDeps> = {}) {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const navigate = useTabNavigate();
   const [state, setState] = useState(INITIAL_DASHBOARD_STATE);
   // Made once per screen: it holds the busy flags that turn repeated taps away.
-  const [steps] = useState(() =>
-    createDashboardSteps(
-      {
-        BuscarViagensByStatus: database.BuscarViagensByStatus,
-        BuscarViagensRecentesByStatus: database.BuscarViagensRecentesByStatus,
-        BuscarDespesas: database.BuscarDespesas,
-        InserirTiposDespesas: database.InserirTiposDespesas,
-        MarcarViagemComDespesa: database.MarcarViagemComDespesa,
-        GetAllDespesa,
-        portalFor,
-        isConnected,
-        keyValueStore,
-        showAlert,
-        logFailure,
-        dispatch,
-        getState: () => store.getState(),
-        navigate,
-        today: getActualDate,
-        ...overrides,
-      },
-      { show: setState },
-    ),
-  );
+  const [steps] = useState(() => createDashboardSteps(dashboardDeps(store, navigate, overrides), { show: setState }));
 
   // First shown, and again whenever the running trip's mileage changes (recorded on the report screen).
   const kmInicial = useAppSelector((s) => s.travel.viagem.KmInicial);

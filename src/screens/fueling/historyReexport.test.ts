@@ -1,9 +1,6 @@
 import * as database from '@/database';
 import { ConfirmarEnvioEmail, GetAbastecimentoByID } from '@/database';
 import { GravarApontamento } from '@/database/abastecimento';
-import { showAlert } from '@/platform/alerts';
-import { isConnected } from '@/platform/connectivity';
-import { logFailure } from '@/platform/debugLog';
 import { apiPortalViagemSuporte, apiPortalViagemTravel } from '@/services';
 import { createAppStore, login, type UserRecord } from '@/store';
 
@@ -14,8 +11,8 @@ import { withTestDatabase } from '../../../test/database';
 import { fault, removeFaults, requestsOf, scopeRequests, withDemoSessions } from '../../../test/serverAccess';
 
 import type { HistoryEntry } from './consumption';
-import { syncronizeData } from './exportFueling';
 import { createFuelingHistorySteps, type ExportMarker, type FuelingHistoryDeps } from './historySteps';
+import { fuelingHistoryDeps } from './useFuelingHistory';
 
 const scope = scopeRequests(apiPortalViagemSuporte, apiPortalViagemTravel);
 withDemoSessions();
@@ -41,18 +38,7 @@ async function setUp(user: UserRecord, overrides: Partial<FuelingHistoryDeps> = 
   let shown: HistoryEntry[] = [];
   const markers: ExportMarker[] = [];
   const steps = createFuelingHistorySteps(
-    {
-        BuscarAbastecimentosRecentes: database.BuscarAbastecimentosRecentes,
-      GetAbastecimentoByID: database.GetAbastecimentoByID,
-      RemoveAbastecimento: database.RemoveAbastecimento,
-      syncronizeData,
-      isConnected,
-      getState: store.getState,
-      dispatch: store.dispatch,
-      showAlert,
-      logFailure,
-      ...overrides,
-    },
+    fuelingHistoryDeps(store, overrides),
     { setEntries: (entries) => (shown = entries), setFilterIndex: () => undefined, setExporting: (marker) => markers.push(marker) },
   );
   return { steps, markers, entry: (id: number) => shown.find((e) => e.Id === id)!, listed: () => shown.map((e) => e.Id) };

@@ -3,9 +3,6 @@ import { waitFor } from '@testing-library/react-native';
 import * as database from '@/database';
 import { ConfirmarEnvioEmail, type NovoAbastecimento } from '@/database';
 import { GravarApontamento } from '@/database/abastecimento';
-import { showAlert } from '@/platform/alerts';
-import { isConnected } from '@/platform/connectivity';
-import { logFailure } from '@/platform/debugLog';
 import { createAppStore, login } from '@/store';
 
 import { aFueling } from '../../../test/builders/database';
@@ -14,6 +11,7 @@ import { withTestDatabase } from '../../../test/database';
 
 import type { HistoryEntry } from './consumption';
 import { createFuelingHistorySteps, FIRST_SCREENFUL, type FilterIndex, type FuelingHistoryDeps } from './historySteps';
+import { fuelingHistoryDeps } from './useFuelingHistory';
 
 withTestDatabase();
 
@@ -23,18 +21,7 @@ function setUp(overrides: Partial<FuelingHistoryDeps> = {}) {
   const shown: HistoryEntry[][] = [];
   const filters: FilterIndex[] = [];
   const steps = createFuelingHistorySteps(
-    {
-        BuscarAbastecimentosRecentes: database.BuscarAbastecimentosRecentes,
-      GetAbastecimentoByID: database.GetAbastecimentoByID,
-      RemoveAbastecimento: database.RemoveAbastecimento,
-      syncronizeData: () => Promise.reject(new Error('not sent in these tests')),
-      isConnected,
-      getState: store.getState,
-      dispatch: store.dispatch,
-      showAlert,
-      logFailure,
-      ...overrides,
-    },
+    fuelingHistoryDeps(store, { syncronizeData: () => Promise.reject(new Error('not sent in these tests')), ...overrides }),
     { setEntries: (entries) => shown.push(entries), setFilterIndex: (index) => filters.push(index), setExporting: () => undefined },
   );
   const listed = () => (shown.at(-1) ?? []).map((entry) => entry.Id);

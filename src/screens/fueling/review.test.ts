@@ -1,10 +1,6 @@
 import { BuscarAbastecimentos, BuscarDespesasOffline, InserirTiposDespesas, InsertEquipamentos } from '@/database';
 import { GravarApontamento } from '@/database/abastecimento';
 import { setLanguageTag } from '@/i18n';
-import { logFailure } from '@/platform/debugLog';
-import { connectivity } from '@/platform/connectivity';
-import { position } from '@/platform/position';
-import { showAlert } from '@/platform/alerts';
 import { apiPortalViagemSuporte, apiPortalViagemTravel, GetAllDespesa } from '@/services';
 import {
   changeAbastecimento,
@@ -27,8 +23,8 @@ import { setConnected } from '../../../test/doubles/connectivity';
 import { setLocationPermission, setPositionFix, SANTOS } from '../../../test/doubles/position';
 import { requestsOf, sampleJpegBase64, scopeRequests, withDemoSessions } from '../../../test/serverAccess';
 
-import { queueFuelExpenseItem, syncronizeData } from './exportFueling';
 import { createReviewSteps, summaryGroups, type Descriptions } from './review';
+import { reviewDeps } from './useReview';
 
 const scope = scopeRequests(apiPortalViagemSuporte, apiPortalViagemTravel);
 const session = withDemoSessions();
@@ -64,18 +60,7 @@ function setUp(fueling: AbastecimentoChange = complete, store: AppStore = create
   const descriptions: Descriptions[] = [];
   const vehicleStep = jest.fn();
   const steps = createReviewSteps(
-    {
-      dispatch: store.dispatch,
-      getState: store.getState,
-      position,
-      connectivity,
-      showAlert,
-      logFailure,
-      GravarApontamento,
-      syncronizeData,
-      queueExpenseItem: queueFuelExpenseItem,
-      goToVehicleStep: vehicleStep,
-    },
+    reviewDeps(store, vehicleStep),
     { setRunning: (on) => running.push(on), setDescriptions: (shown) => descriptions.push(shown) },
   );
   return { store, steps, running, descriptions, vehicleStep };

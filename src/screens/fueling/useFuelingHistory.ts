@@ -12,6 +12,25 @@ import type { HistoryEntry } from './consumption';
 import { syncronizeData } from './exportFueling';
 import { createFuelingHistorySteps, NO_EXPORT, type ExportMarker, type FilterIndex, type FuelingHistoryDeps } from './historySteps';
 
+/** The fueling history's collaborators: the app's own, with `overrides` in their place. */
+export function fuelingHistoryDeps(
+  store: Pick<AppStore, 'dispatch' | 'getState'>,
+  overrides: Partial<FuelingHistoryDeps> = {},
+): FuelingHistoryDeps {
+  return {
+    BuscarAbastecimentosRecentes: database.BuscarAbastecimentosRecentes,
+    GetAbastecimentoByID: database.GetAbastecimentoByID,
+    RemoveAbastecimento: database.RemoveAbastecimento,
+    syncronizeData,
+    isConnected: connectivity.isConnected,
+    getState: store.getState,
+    dispatch: store.dispatch,
+    showAlert,
+    logFailure,
+    ...overrides,
+  };
+}
+
 /** The fueling history's state and handlers; the collaborators default to the app's own. */
 export function useFuelingHistory(overrides: Partial<FuelingHistoryDeps> = {}) {
   const store = useStore() as AppStore;
@@ -25,26 +44,12 @@ export function useFuelingHistory(overrides: Partial<FuelingHistoryDeps> = {}) {
   const [refreshing, setRefreshing] = useState(false);
   // Made once per screen: it holds the export marker that allows one re-export at a time.
   const [steps] = useState(() =>
-    createFuelingHistorySteps(
-      {
-        BuscarAbastecimentosRecentes: database.BuscarAbastecimentosRecentes,
-        GetAbastecimentoByID: database.GetAbastecimentoByID,
-        RemoveAbastecimento: database.RemoveAbastecimento,
-        syncronizeData,
-        isConnected: connectivity.isConnected,
-        getState: store.getState,
-        dispatch: store.dispatch,
-        showAlert,
-        logFailure,
-        ...overrides,
-      },
-      {
-        setEntries: (entries, reloaded) =>
-          setList((shown) => ({ entries, generation: reloaded ? shown.generation + 1 : shown.generation })),
-        setFilterIndex,
-        setExporting,
-      },
-    ),
+    createFuelingHistorySteps(fuelingHistoryDeps(store, overrides), {
+      setEntries: (entries, reloaded) =>
+        setList((shown) => ({ entries, generation: reloaded ? shown.generation + 1 : shown.generation })),
+      setFilterIndex,
+      setExporting,
+    }),
   );
 
   // Shown first, and again each time the wizard closes, so a fueling just stored is at the top.

@@ -1,8 +1,4 @@
 import { GetEquipamentosByCodigo, InsertEquipamentos } from '@/database';
-import { showAlert } from '@/platform/alerts';
-import { isConnected } from '@/platform/connectivity';
-import { logFailure } from '@/platform/debugLog';
-import { GetInspecao } from '@/services';
 import { apiPortalViagemTravel } from '@/services/clients';
 import { changeCameraVisible, createAppStore, login } from '@/store';
 
@@ -14,6 +10,7 @@ import { debugLines } from '../../../test/doubles/debugLog';
 import { requestsOf, scopeRequests, withDemoSessions } from '../../../test/serverAccess';
 
 import { createInspectionSteps, type InspectionDeps } from './inspectionSteps';
+import { inspectionDeps } from './useInspection';
 
 const scope = scopeRequests(apiPortalViagemTravel);
 const INSPECTION = '/travel/api/services/app/SAP/GetResponseInspecaoEquipamentosByCode';
@@ -37,17 +34,7 @@ function setUp({ homeCompany = false, ...overrides }: Partial<InspectionDeps> & 
   const navigations: string[] = [];
   const shown: { running: boolean[]; chosen: string[] } = { running: [], chosen: [] };
   const steps = createInspectionSteps(
-    {
-      GetInspecao,
-      GetEquipamentosByCodigo,
-      isConnected,
-      isHomeCompanyUser: () => store.getState().user.isTrovamar === true,
-      dispatch: store.dispatch,
-      navigate: (route) => navigations.push(route),
-      showAlert,
-      logFailure,
-      ...overrides,
-    },
+    inspectionDeps(store, (route) => navigations.push(route), overrides),
     { setRunning: (running) => shown.running.push(running), setChosenCode: (code) => shown.chosen.push(code) },
   );
   return { store, steps, navigations, shown };

@@ -1,7 +1,6 @@
 import { isHomeCompanyUser } from '@/domain';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import type { CodeDescription } from '@/components';
 import { BuscarCodigosEquipamentos, GetEquipamentosByCodigo } from '@/database';
@@ -11,19 +10,37 @@ import { showAlert } from '@/platform/alerts';
 import { isConnected } from '@/platform/connectivity';
 import { logFailure } from '@/platform/debugLog';
 import { GetInspecao } from '@/services';
-import type { RootState } from '@/store';
-import { changeCameraVisible } from '@/store';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { changeCameraVisible, type AppStore } from '@/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
 import { createInspectionSteps, type InspectionDeps } from './inspectionSteps';
 
 /** The placeholder the cache stores ahead of its vehicles, for a cache that holds none yet. */
 const placeholderOnly = (): CodeDescription[] => [{ Codigo: '', Descricao: translate('abastecimentoScreen.selecioneVeiculo') }];
 
+/** The lookup screen's collaborators: the app's own, with `overrides` in their place. */
+export function inspectionDeps(
+  store: Pick<AppStore, 'dispatch' | 'getState'>,
+  navigate: InspectionDeps['navigate'],
+  overrides: Partial<InspectionDeps> = {},
+): InspectionDeps {
+  return {
+    GetInspecao,
+    GetEquipamentosByCodigo,
+    isConnected,
+    isHomeCompanyUser: () => isHomeCompanyUser(store.getState().user),
+    dispatch: store.dispatch,
+    navigate,
+    showAlert,
+    logFailure,
+    ...overrides,
+  };
+}
+
 /** The lookup screen's state and handlers; the collaborators default to the app's own. */
 export function useInspection(overrides: Partial<InspectionDeps> = {}) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const navigation = useNavigation<AppNavigation>();
   const cameraEnabled = useAppSelector((state) => state.inspecao.cameraEnabled);
   const [chosenCode, setChosenCode] = useState('');
@@ -32,17 +49,7 @@ export function useInspection(overrides: Partial<InspectionDeps> = {}) {
   // Made once per screen: it holds the mark that keeps a second lookup from starting.
   const [steps] = useState(() =>
     createInspectionSteps(
-      {
-        GetInspecao,
-        GetEquipamentosByCodigo,
-        isConnected,
-        isHomeCompanyUser: () => isHomeCompanyUser(store.getState().user),
-        dispatch,
-        navigate: (route) => navigation.navigate(route),
-        showAlert,
-        logFailure,
-        ...overrides,
-      },
+      inspectionDeps(store, (route) => navigation.navigate(route), overrides),
       { setRunning, setChosenCode },
     ),
   );

@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { BuscarColaboradores, InserirColaboradores } from '@/database';
-import { showAlert } from '@/platform/alerts';
-import { logFailure } from '@/platform/debugLog';
 import { keyValueStore } from '@/platform/keyValue';
 import { secureStore } from '@/platform/secureStore';
 import type { KeyValueStore } from '@/platform/types';
@@ -15,6 +13,7 @@ import { keychainEntries } from '../../../test/doubles/secureStore';
 import { withTestDatabase } from '../../../test/database';
 
 import { createSettingsSteps, type SettingsDeps } from './settingsSteps';
+import { settingsDeps } from './useSettings';
 
 const AUTO_LOGIN = '@Storage_AutoLogin';
 
@@ -27,15 +26,7 @@ function setUp(overrides: Partial<SettingsDeps> = {}) {
   const shown: { on: boolean; stored: string | undefined }[] = [];
   const navigations: { route: string; signedIn: boolean }[] = [];
   const steps = createSettingsSteps(
-    {
-      keyValueStore,
-      secureStore,
-      dispatch: store.dispatch,
-      navigate: (route) => navigations.push({ route, signedIn: store.getState().user.isAutenticated }),
-      showAlert,
-      logFailure,
-      ...overrides,
-    },
+    settingsDeps(store.dispatch, (route) => navigations.push({ route, signedIn: store.getState().user.isAutenticated }), overrides),
     // Records, at each move of the switch, what a later start would read.
     { setAutoLogin: (on) => shown.push({ on, stored: storedNow()[AUTO_LOGIN] }) },
   );

@@ -10,6 +10,15 @@ import { useAppDispatch } from '@/store/hooks';
 
 import { createSettingsSteps, type SettingsDeps } from './settingsSteps';
 
+/** The settings screen's collaborators: the app's own, with `overrides` in their place. */
+export function settingsDeps(
+  dispatch: SettingsDeps['dispatch'],
+  navigate: SettingsDeps['navigate'],
+  overrides: Partial<SettingsDeps> = {},
+): SettingsDeps {
+  return { keyValueStore, secureStore, dispatch, navigate, showAlert, logFailure, ...overrides };
+}
+
 /** The settings screen's state and handlers; the deps default to the app's own. */
 export function useSettings(overrides: Partial<SettingsDeps> = {}) {
   const dispatch = useAppDispatch();
@@ -18,20 +27,16 @@ export function useSettings(overrides: Partial<SettingsDeps> = {}) {
   // Made once per screen: it holds the busy flag that turns repeated taps away.
   const [steps] = useState(() =>
     createSettingsSteps(
-      {
-        keyValueStore,
-        secureStore,
+      settingsDeps(
         dispatch,
-        navigate: (route) => {
+        (route) => {
           // Signing out swaps the root's route set, which by itself shows "Login"; before that swap has
           // rendered the root has no such route, and asking for it would only be refused.
           const root = navigation.getParent<NavigationProp<RootStackParamList>>() ?? navigation;
           if (root.getState()?.routeNames.includes(route)) root.navigate(route);
         },
-        showAlert,
-        logFailure,
-        ...overrides,
-      },
+        overrides,
+      ),
       { setAutoLogin },
     ),
   );
