@@ -97,6 +97,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Journeys and benchmarks share their browser helpers through scripts/browser.ts, not each other.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './e2e', from: './bench', message: 'What journeys and benchmarks share lives in scripts/browser.ts.' },
+            { target: './bench', from: './e2e', message: 'What journeys and benchmarks share lives in scripts/browser.ts.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: {
       // Replaces the rule above for screens, so it repeats the icon index.

@@ -27,7 +27,7 @@ import { quoteName, schema, type TypeName } from '@/database/schema';
 
 import { largeDataSet } from '../test/builders/database';
 import { median, ms as msFigure, pairedRatios, spread, times as timesFigure } from './figures';
-import { buildHarness, launchChromium, serveHarness } from './web/harness';
+import { buildHarness, launchChromium, serveHarness } from '../scripts/browser';
 
 const RUNS = 5;
 const ROWS_PER_STATEMENT = 500;

@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 
 import { median, ms, spread, times } from './figures';
-import { buildHarness, launchChromium, serveHarness } from './web/harness';
+import { buildHarness, launchChromium, serveHarness } from '../scripts/browser';
 import { WHOLE_LIST_LIMIT_MS, type OpenTimes, type ScreensHarness } from './screens-web/types';
 
 const RUNS = 5;

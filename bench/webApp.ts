@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { chromiumArgs, findChromium } from '../scripts/browser';
 import { median, seconds, spread, times } from './figures';
 import type { SeedName } from '../portal/index';
 

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { aFueling, anOfflineItem, aServerTrip, aServerVehicle } from '../test/builders/database';
-import { buildHarness, serveHarness } from '../bench/web/harness';
+import { buildHarness, serveHarness } from '../scripts/browser';
 
 type Harness = {
   database: typeof import('../src/database');

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { chromium, expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 
-import { chromiumArgs, fakeCameraArgs, findChromium } from './chromium';
+import { chromiumArgs, fakeCameraArgs, findChromium } from '../scripts/browser';
 import { writeCodeVideo } from './fakeCamera';
 import { expectNoSeriousA11yViolations, homeUser, signIn, tripUser, type Credentials } from './helpers';
 

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs, findChromium } from './chromium';
+import { chromiumArgs, findChromium } from '../scripts/browser';
 
 export const e2ePort = Number(process.env.E2E_PORT || 18080);
 export const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
