@@ -13,6 +13,8 @@ const zones = [
     'The domain room is pure: record shapes, trip rules and money formats, importing no other layer.'),
   zone('navigation', ['utils', 'i18n', 'domain', 'platform', 'store', 'database', 'services', 'flows', 'components', 'screens', 'app'],
     'The route lists of the navigators are types only and import no layer.'),
+  zone('theme', ['utils', 'i18n', 'domain', 'platform', 'store', 'database', 'services', 'flows', 'components', 'screens', 'app'],
+    'The theme is colours, sizes and boxes: it imports no layer of the app.'),
   zone('utils', ['platform', 'store', 'database', 'services', 'flows', 'components', 'screens', 'app'],
     'The small helpers import no layer above them.'),
   zone('i18n', ['platform', 'store', 'database', 'services', 'flows', 'components', 'screens', 'app'],

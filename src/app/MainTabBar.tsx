@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#C62828',
+    backgroundColor: colors.textRed,
   },
   badgeText: {
     color: colors.white,

@@ -1,10 +1,10 @@
 import { createElement, lazy, Suspense, useEffect } from 'react';
 import { View } from 'react-native';
 
+import type { RootRouteName, RouteScreen as Screen } from '@/navigation';
 import { SignInScreen } from '@/screens/signin/SignInScreen';
 import { SplashScreen } from '@/screens/signin/SplashScreen';
-
-import type { RootRouteName, RouteScreen as Screen } from '@/navigation';
+import { colors } from '@/theme';
 
 // The first load of the browser build carries the startup and sign-in screens only; the screens of a
 // signed-in user (the tab bar with every tab, the equipment information) come as a chunk of their own:
@@ -27,7 +27,7 @@ function SignInThenPrefetch(props: object) {
 
 function whenLoaded(load: () => Promise<Screen>): Screen {
   const Loaded = lazy(async () => ({ default: await load() }));
-  const fallback = createElement(View, { style: { flex: 1, backgroundColor: '#FFFFFF' } });
+  const fallback = createElement(View, { style: { flex: 1, backgroundColor: colors.white } });
   // Beside the plain rootScreens.ts, this variant keeps its extension (.web.ts) so the bundler picks it.
   return function LoadedScreen(props: object) {
     return createElement(Suspense, { fallback }, createElement(Loaded, props));

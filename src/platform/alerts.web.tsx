@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 import type { AlertButton, ShowAlert } from './types';
 
 // The browser's own dialogs have one or two fixed buttons, so alerts are drawn in the page: a queue
@@ -102,17 +104,17 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 8 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.dialogTitle, marginBottom: 8 },
+  message: { fontSize: 15, color: colors.dialogText, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   // 44×44 at least: a gloved thumb has to hit it.
   button: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
-  buttonPressed: { backgroundColor: '#f0f0f0' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
-  destructive: { color: '#c62828' },
+  buttonPressed: { backgroundColor: colors.pressedGray },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.dialogBlue },
+  destructive: { color: colors.textRed },
 });

@@ -3,6 +3,8 @@ import { Asset } from 'expo-asset';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { WEB_BARCODE_FORMATS } from './barcodeFormats';
 import type { BarcodeCameraProps, CameraProblem, PicturePoint } from './types';
 
@@ -152,4 +154,4 @@ export function BarcodeCamera({ onCodeRead, onProblem, focusPoint, testID }: Bar
   );
 }
 
-const videoStyle = { width: '100%', height: '100%', objectFit: 'cover', backgroundColor: '#000' } as const;
+const videoStyle = { width: '100%', height: '100%', objectFit: 'cover', backgroundColor: colors.black } as const;

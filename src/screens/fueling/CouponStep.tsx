@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   danger: {
-    backgroundColor: '#C62828',
+    backgroundColor: colors.textRed,
   },
   smallText: {
     color: colors.white,

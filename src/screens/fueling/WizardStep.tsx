@@ -8,7 +8,7 @@ import { translate } from '@/i18n';
 import { useDeviceInfo } from '@/platform/deviceInfo';
 
 // Pale enough on the step's blue to read (at least 4.5:1).
-const SUBTITLE = '#E3F0FD';
+const SUBTITLE = colors.paleBlueText;
 
 export interface WizardStepProps {
   subtitle: string;

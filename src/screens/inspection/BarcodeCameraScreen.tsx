@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: colors.cameraShade,
     color: colors.white,
     fontSize: 15,
     textAlign: 'center',

@@ -23,7 +23,7 @@ export function ConsumptionChart({ series }: { series: readonly ConsumptionPoint
   // Drawn at once at the window's width, then at the width the layout gives.
   const [width, setWidth] = useState(() => Math.max(200, device.width - 24));
   const layout = useMemo(() => chartLayout(series, { width, height: HEIGHT, ...MARGINS }), [series, width]);
-  const axisColor = dark ? colors.lightGray : '#5F6368';
+  const axisColor = dark ? colors.lightGray : colors.axisGray;
   const meanText = `${translate('inspecao.mediaGeral')} ${layout.mean.toFixed(2)}`;
   const bottom = HEIGHT - MARGINS.bottom;
 

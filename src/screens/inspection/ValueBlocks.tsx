@@ -7,7 +7,7 @@ import { useDeviceInfo } from '@/platform/deviceInfo';
 import type { Block, Card } from './infoBlocks';
 
 // Labels stay readable on the cards: plain grey is too faint on white.
-const LABEL_LIGHT = '#5F6368';
+const LABEL_LIGHT = colors.axisGray;
 
 /** A value in large text with its label under it. */
 export function ValueBlock({ block }: { block: Block }) {

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { colors } from '@/theme';
 import { translate, type MessageKey } from '@/i18n';
 
 import { DocumentCardIllustration, DocumentPanelsIllustration, FramedPanelIllustration } from './illustrations';
@@ -149,13 +150,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   title: {
-    color: '#1F5FAD',
+    color: colors.blue,
     fontSize: 17,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   description: {
-    color: '#5A6A80',
+    color: colors.slate,
     fontSize: 14,
     textAlign: 'center',
     marginTop: 4,
@@ -178,10 +179,10 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#C9D8EA',
+    backgroundColor: colors.paleBlue,
   },
   dotActive: {
     width: 20,
-    backgroundColor: '#1F5FAD',
+    backgroundColor: colors.blue,
   },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { progressText, type ReferenceProgress } from '@/flows';
+import { colors } from '@/theme';
 
 /** What a sign-in is fetching ("Veículos 120 / 2.000"), read out politely as it changes. */
 export function ProgressLine({ progress }: { progress: ReferenceProgress | null }) {
@@ -16,7 +17,7 @@ const styles = StyleSheet.create({
   text: {
     marginTop: 12,
     textAlign: 'center',
-    color: '#1F5FAD',
+    color: colors.blue,
     fontSize: 15,
     fontVariant: ['tabular-nums'],
   },

@@ -3,8 +3,9 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, Vi
 
 import { Button } from '@/components/Button';
 import { InputText } from '@/components/InputText';
-import { translate } from '@/i18n';
 import { logoUrl } from '@/config';
+import { translate } from '@/i18n';
+import { colors } from '@/theme';
 
 import type { SignInScreenDeps } from './deps';
 import { useDatabaseInUseMessage } from './databaseStatus';
@@ -80,7 +81,7 @@ export function SignInScreen({ deps }: { deps?: Partial<SignInScreenDeps> }) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   content: {
     flexGrow: 1,
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     padding: 32,
   },
   blockedText: {
-    color: '#1A1A1A',
+    color: colors.nearBlack,
     fontSize: 16,
     textAlign: 'center',
   },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import type { ReferenceProgress } from '@/flows';
 import { translate } from '@/i18n';
 import { useAppDispatch } from '@/store/hooks';
+import { colors } from '@/theme';
 
 import { signInDeps, type SignInScreenDeps } from './deps';
 import { ProgressLine } from './ProgressLine';
@@ -35,7 +36,7 @@ export function SplashScreen({ deps }: { deps?: Partial<SignInScreenDeps> }) {
       {busy ? (
         <View style={styles.notice}>
           <Text style={styles.noticeText}>{`${translate('login.autenticando')}...`}</Text>
-          <ActivityIndicator size="large" color="#1F5FAD" accessibilityLabel={translate('login.autenticando')} />
+          <ActivityIndicator size="large" color={colors.blue} accessibilityLabel={translate('login.autenticando')} />
           <ProgressLine progress={progress} />
         </View>
       ) : null}
@@ -47,7 +48,7 @@ export function SplashScreen({ deps }: { deps?: Partial<SignInScreenDeps> }) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     overflow: 'hidden',
   },
   center: {
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   noticeText: {
-    color: '#1F5FAD',
+    color: colors.blue,
     fontSize: 16,
     fontWeight: 'bold',
     marginBottom: 8,

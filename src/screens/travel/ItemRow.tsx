@@ -12,7 +12,7 @@ import { clampOffset, swipeRest, type SwipeSide } from './swipeRest';
 import { isOfflineItem, isoDay } from './travelRules';
 
 // Dark enough that the white text on it stays readable.
-const OFFLINE_RED = '#C62828';
+const OFFLINE_RED = colors.textRed;
 
 /** How far a row slides to uncover its buttons. */
 export const ACTION_WIDTH = 75;
