@@ -70,6 +70,19 @@ const portalFlagAllowed = [
   'src/screens/travel/TravelScreen.tsx',
 ];
 
+// Every colour comes from the theme; the drawn illustrations keep their own palettes.
+const colourLiteral = /^(#[0-9A-Fa-f]{3,8}|rgba?\(.*\))$/.source;
+const noColourLiterals = [
+  { selector: `Literal[value=/${colourLiteral}/]`, message: 'Colours come from the theme (src/theme/colors.ts).' },
+];
+const illustrations = [
+  'src/assets/**',
+  'src/screens/signin/illustrations.tsx',
+  'src/screens/signin/SplashPicture.tsx',
+  'src/screens/dashboard/EmptyTrips.tsx',
+  'src/screens/fueling/EmptyHistoryIllustration.tsx',
+];
+
 // The package's index pulls in the glyph maps of every icon family; each family has its own module.
 const iconIndex = { name: '@expo/vector-icons', message: "Import the family's own module, e.g. '@expo/vector-icons/FontAwesome5'." };
 
@@ -87,6 +100,11 @@ module.exports = defineConfig([
     // Node helpers in CommonJS that Metro's config files load.
     files: ['scripts/**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}', ...illustrations],
+    rules: { 'no-restricted-syntax': ['error', ...noColourLiterals] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -132,11 +150,15 @@ module.exports = defineConfig([
     ignores: ['src/screens/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [iconIndex, ...httpClients], patterns: [deviceServices, serviceInsides] }],
-      'no-restricted-syntax': ['error', ...noRoutes, ...noPortalFlag],
+      'no-restricted-syntax': ['error', ...noRoutes, ...noPortalFlag, ...noColourLiterals],
     },
   },
   {
     files: portalFlagAllowed,
-    rules: { 'no-restricted-syntax': ['error', ...noRoutes] },
+    rules: { 'no-restricted-syntax': ['error', ...noRoutes, ...noColourLiterals] },
+  },
+  {
+    files: illustrations.filter((path) => path.startsWith('src/screens/')),
+    rules: { 'no-restricted-syntax': ['error', ...noRoutes, ...noPortalFlag] },
   },
 ]);

@@ -1,4 +1,6 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './theme';
 
 export interface BackdropProps {
   onPress: () => void;
@@ -14,10 +16,15 @@ export function Backdrop({ onPress, style }: BackdropProps) {
     <Pressable
       testID="backdrop"
       onPress={onPress}
-      style={style}
+      style={[styles.shade, style]}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     />
   );
 }
+
+export const styles = StyleSheet.create({
+  // One shade behind every dialog and sheet.
+  shade: { backgroundColor: colors.backdrop },
+});

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightBlue,
   },
   unchecked: {
-    backgroundColor: 'rgba(140,195,245,0.2)',
+    backgroundColor: colors.tileTint,
   },
   label: {
     flex: 1,

@@ -16,7 +16,7 @@ import {
 import { nameWithValue } from './caption';
 import { DatePickerSheet } from './DatePickerSheet';
 import { ErrorMessage } from './FadingMessage';
-import { colors, sized, useIsDarkTheme } from './theme';
+import { colors, fieldBox, sized, useIsDarkTheme } from './theme';
 
 export interface DateInputProps {
   /** "DD/MM/YYYY" in date mode, "HH:mm" in time mode. */
@@ -99,14 +99,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     marginBottom: 4,
   },
-  box: {
-    height: 45,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
+  box: fieldBox,
   // Light texts need a darker box to stay readable on the dark theme.
   darkBox: {
     backgroundColor: colors.darkSurface,

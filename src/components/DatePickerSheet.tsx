@@ -56,7 +56,6 @@ function SheetBody({ mode, value, bounds, deviceDark, onConfirm, onCancel, label
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.3)',
   },
   sheet: {
     borderTopLeftRadius: 14,
@@ -77,7 +76,7 @@ const styles = StyleSheet.create({
     fontSize: 17,
   },
   confirm: {
-    color: '#007AFF',
+    color: colors.actionBlue,
     fontSize: 17,
     fontWeight: '600',
   },

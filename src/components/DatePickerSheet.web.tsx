@@ -76,7 +76,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.3)',
   },
   centre: {
     flex: 1,
@@ -107,7 +106,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   confirm: {
-    color: '#007AFF',
+    color: colors.actionBlue,
     fontSize: 16,
     fontWeight: '600',
   },

@@ -5,7 +5,7 @@ import { useDeviceInfo } from '@/platform/deviceInfo';
 import { useAnimatedFlag } from './animation';
 import { ErrorMessage } from './FadingMessage';
 import { fadeScale, TextFieldBody, type TextFieldLook, type TextFieldProps } from './TextField';
-import { colors, sized } from './theme';
+import { colors, fieldBox, sized } from './theme';
 
 export type InputProps = TextFieldProps;
 
@@ -57,10 +57,10 @@ const styles = StyleSheet.create({
     minHeight: 16,
   },
   box: {
-    height: 45,
+    height: fieldBox.height,
   },
   cover: {
-    borderRadius: 10,
+    borderRadius: fieldBox.borderRadius,
     backgroundColor: colors.white,
     paddingHorizontal: 14,
   },
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
 });
 
 const look: TextFieldLook = {
-  height: 45,
+  height: fieldBox.height,
   accent: colors.white,
   textColor: colors.white,
   placeholderColor: colors.lightGray,

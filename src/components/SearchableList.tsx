@@ -28,7 +28,7 @@ import {
   searchEntries,
   SEARCH_PAUSE_MS,
 } from './search';
-import { colors, iconTarget, sized, useIsDarkTheme } from './theme';
+import { colors, fieldBox, iconTarget, sized, useIsDarkTheme } from './theme';
 import type { SearchEntry } from './types';
 import { Backdrop } from './Backdrop';
 import { DialogModal } from './DialogModal';
@@ -170,7 +170,7 @@ export function SearchableList<T extends SearchEntry>({
       </Pressable>
 
       <DialogModal visible={open} transparent animationType="none" onRequestClose={close}>
-        <Backdrop style={[styles.backdrop, { backgroundColor: dark ? 'rgba(0,0,0,0.6)' : 'rgba(0,0,0,0.3)' }]} onPress={close} />
+        <Backdrop style={styles.backdrop} onPress={close} />
         <Animated.View
           style={[styles.sheet, dark && styles.darkSheet, { transform: [{ translateY: sheetOffset }] }]}
         >
@@ -273,8 +273,8 @@ const styles = StyleSheet.create({
   },
   search: {
     height: 44,
-    borderRadius: 10,
-    backgroundColor: '#F1F3F6',
+    borderRadius: fieldBox.borderRadius,
+    backgroundColor: colors.searchGray,
     paddingHorizontal: 12,
     marginBottom: 8,
   },
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightGray,
   },
   darkRow: {
-    borderBottomColor: '#444444',
+    borderBottomColor: colors.darkDivider,
   },
   rowTitle: {},
   rowSubtitle: {

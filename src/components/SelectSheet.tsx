@@ -39,19 +39,19 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   sheet: {
-    backgroundColor: '#D0D4DA',
+    backgroundColor: colors.wheelGray,
   },
   bar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: '#F0F1F3',
+    backgroundColor: colors.sheetGray,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.gray,
   },
   confirm: {
-    color: '#007AFF',
+    color: colors.actionBlue,
     fontWeight: '600',
     fontSize: 17,
   },

@@ -49,10 +49,9 @@ function SheetBody({ items, initialIndex, confirmLabel, onConfirm, onDismiss }: 
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.25)',
   },
   sheet: {
-    backgroundColor: '#F0F1F3',
+    backgroundColor: colors.sheetGray,
     maxHeight: '50%',
   },
   bar: {
@@ -64,12 +63,12 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.gray,
   },
   confirm: {
-    color: '#007AFF',
+    color: colors.actionBlue,
     fontWeight: '600',
     fontSize: 17,
   },
   list: {
-    backgroundColor: '#D0D4DA',
+    backgroundColor: colors.wheelGray,
   },
   row: {
     minHeight: 44,
@@ -78,7 +77,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   selectedRow: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   rowText: {
     fontSize: 17,

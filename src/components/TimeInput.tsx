@@ -12,7 +12,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 import { useDeviceInfo } from '@/platform/deviceInfo';
 
-import { colors, sized, useIsDarkTheme } from './theme';
+import { colors, fieldBox, sized, useIsDarkTheme } from './theme';
 import { formatTimeEntry } from './timeEntry';
 
 export interface TimeInputProps {
@@ -100,12 +100,8 @@ const styles = StyleSheet.create({
   },
   // 48 high: inside its 2-point border the text box is still 44.
   box: {
+    ...fieldBox,
     height: 48,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
     borderWidth: 2,
     borderColor: 'transparent',
   },

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useDeviceInfo } from '@/platform/deviceInfo';
 
-import { colors, sized } from './theme';
+import { colors, fieldBox, sized } from './theme';
 import type { CodeDescription } from './types';
 
 export interface PickerProps {
@@ -45,8 +45,8 @@ export const pickerStyles = StyleSheet.create({
     marginBottom: 4,
   },
   box: {
-    height: 45,
-    borderRadius: 10,
+    height: fieldBox.height,
+    borderRadius: fieldBox.borderRadius,
     justifyContent: 'center',
     overflow: 'hidden',
   },

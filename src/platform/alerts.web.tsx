@@ -93,12 +93,13 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
+  // The shade of the app's own backdrop (the controls' Backdrop), holding the dialog in its middle.
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.backdrop,
   },
   card: {
     width: '100%',

@@ -3,55 +3,11 @@
 // no layer of the app.
 import { ThemeContext } from '@react-navigation/native';
 import { useContext } from 'react';
+import { StyleSheet } from 'react-native';
 
-export const colors = {
-  blue: '#1F5FAD',
-  lightBlue: '#8CC3F5',
-  /** The lightest blue on which the bold white caption of an empty text field stays readable (4.5:1). */
-  fieldBlue: '#3478C6',
-  headerBlue: '#1F5FAD',
-  headerLightBlue: '#4A8AD8',
-  bandBlue: '#164884',
-  /** The highlighted filter chip: lighter than the band, dark enough for its bold white caption (4.5:1). */
-  chipBlue: '#3478C6',
-  /** Text on the wizard's blue, pale enough to read (at least 4.5:1). */
-  paleBlueText: '#E3F0FD',
-  /** The onboarding's inactive page dot. */
-  paleBlue: '#C9D8EA',
-  /** The onboarding's body text. */
-  slate: '#5A6A80',
-  /** The buttons of the platform's own sheets and dialogs. */
-  actionBlue: '#007AFF',
-  dialogBlue: '#1565c0',
-  white: '#FFFFFF',
-  black: '#000000',
-  nearBlack: '#1A1A1A',
-  gray: '#808080',
-  lightGray: '#BDBDBD',
-  red: '#E53935',
-  // Gray and red for text on white, dark enough to read (at least 4.5:1).
-  textGray: '#666666',
-  textRed: '#C62828',
-  darkRed: '#B71C1C',
-  /** Captions beside values on white. */
-  labelGray: '#5F5F5F',
-  /** Axis and value labels of the vehicle's charts and blocks on white. */
-  axisGray: '#5F6368',
-  dialogTitle: '#212121',
-  dialogText: '#424242',
-  pressedGray: '#f0f0f0',
-  green: '#2E9E4F',
-  amber: '#F5A623',
-  /** Amber dark enough for text on white. */
-  textAmber: '#B45309',
-  offlineGray: '#555555',
-  offlineText: '#DDDDDD',
-  darkSurface: '#2B2B2B',
-  darkSheet: '#1F1F1F',
-  darkText: '#EEEEEE',
-  /** The camera's frame around the code window. */
-  cameraShade: 'rgba(0, 0, 0, 0.7)',
-} as const;
+import { colors } from './colors';
+
+export { colors };
 
 /** The steps of space between and inside boxes. */
 export const spacing = {
@@ -96,3 +52,26 @@ export function iconTarget(iconSize: number) {
   const spare = Math.max(0, (MIN_TOUCH - iconSize) / 2);
   return { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, margin: -spare, alignItems: 'center', justifyContent: 'center' } as const;
 }
+
+/** The box of a text field, date, time or picker on the blue forms: one height and corner for every field. */
+export const fieldBox = {
+  height: 45,
+  borderRadius: 10,
+  backgroundColor: colors.white,
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: 12,
+} as const;
+
+/** A raised card on a screen's background (its border and surface colours come from the navigator's theme). */
+export const card = {
+  marginHorizontal: 16,
+  marginTop: 20,
+  borderRadius: 12,
+  borderWidth: StyleSheet.hairlineWidth,
+  elevation: 2,
+  shadowColor: colors.black,
+  shadowOpacity: 0.12,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 2 },
+} as const;

@@ -217,10 +217,10 @@ export function GalleryScreen() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#F2F4F7',
+    backgroundColor: colors.galleryLight,
   },
   darkScreen: {
-    backgroundColor: '#121212',
+    backgroundColor: colors.galleryDark,
   },
   content: {
     paddingBottom: 60,

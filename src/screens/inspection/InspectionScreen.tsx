@@ -2,7 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Header, ListPicker } from '@/components';
-import { colors } from '@/components/theme';
+import { card, colors } from '@/components/theme';
 import { translate } from '@/i18n';
 import { useAppSelector } from '@/store/hooks';
 
@@ -55,16 +55,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { paddingBottom: 24 },
   card: {
-    marginHorizontal: 16,
-    marginTop: 20,
+    ...card,
     padding: 16,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
   },
   cardTitle: { fontSize: 20, fontWeight: 'bold', marginBottom: 6 },
   cardText: { fontSize: 15 },

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '@/components';
-import { colors } from '@/components/theme';
+import { card, colors } from '@/components/theme';
 import { translate } from '@/i18n';
 import { appVersion } from '@/platform/appVersion';
 import { useAppSelector } from '@/store/hooks';
@@ -103,16 +103,8 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   card: {
-    marginHorizontal: 16,
-    marginTop: 20,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
+    ...card,
     overflow: 'hidden',
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
   },
   row: {
     flexDirection: 'row',
