@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NOTE_YELLOW, NoteDivider, TornPaperEdge } from '@/assets/fuelingNote';
-import { colors, sized } from '@/components/theme';
+import { colors, typeSize, typeSizes } from '@/components/theme';
 import { translate } from '@/i18n';
 import { useDeviceInfo } from '@/platform/deviceInfo';
 
@@ -15,7 +15,7 @@ export function ReviewScreen() {
   const { isTablet } = useDeviceInfo();
   const step = useWizardStep('Revisao');
   const { running, groups, exportar } = useReview(step.toFirstStep);
-  const fontSize = sized(isTablet, 15, 18);
+  const fontSize = typeSize(isTablet, typeSizes.body);
 
   return (
     <WizardStep {...step.frame} nextTitle={translate('componentes.exportar')} busy={running} onNext={exportar}>

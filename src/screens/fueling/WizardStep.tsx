@@ -3,12 +3,9 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components';
-import { colors, sized } from '@/components/theme';
+import { colors, spacing, typeSize, typeSizes } from '@/components/theme';
 import { translate } from '@/i18n';
 import { useDeviceInfo } from '@/platform/deviceInfo';
-
-// Pale enough on the step's blue to read (at least 4.5:1).
-const SUBTITLE = colors.paleBlueText;
 
 export interface WizardStepProps {
   subtitle: string;
@@ -71,10 +68,10 @@ export function WizardStep({
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <Text style={[styles.title, { fontSize: sized(isTablet, 22, 28) }]}>
+      <Text style={[styles.title, { fontSize: typeSize(isTablet, typeSizes.title) }]}>
         {translate('abastecimentoScreen.abastecimento')}
       </Text>
-      <Text style={[styles.subtitle, { fontSize: sized(isTablet, 15, 18) }]}>{subtitle}</Text>
+      <Text style={[styles.subtitle, { fontSize: typeSize(isTablet, typeSizes.body) }]}>{subtitle}</Text>
       {body}
       <View style={styles.buttons}>
         <Button title={backTitle} onPress={onBack} style={styles.button} />
@@ -96,22 +93,22 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   subtitle: {
-    color: SUBTITLE,
+    color: colors.paleBlueText,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: spacing.xs,
     marginBottom: 10,
   },
   fields: {
     flex: 1,
   },
   fieldsContent: {
-    paddingBottom: 16,
+    paddingBottom: spacing.l,
   },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.m,
   },
   button: {
     width: '47%',
