@@ -1,9 +1,9 @@
 // The fueling wizard as data: one entry per step with the group of the fueling in progress it writes,
 // whether back keeps what was typed, the check next makes and where next leads; and the steps that run
 // every step by that table, one rule for all.
-import { fuelsRentedVehicle, usesRentedVehicle, type NovoAbastecimento, type TripMeans, type TripUser } from '@/domain';
 import type { SearchEntry } from '@/components';
 import type { CodigoDescricao as Registro } from '@/database';
+import { fuelsRentedVehicle, usesRentedVehicle, type NovoAbastecimento, type TripMeans, type TripUser } from '@/domain';
 import { translate, type MessageKey } from '@/i18n';
 import type { WizardParamList, WizardRoute } from '@/navigation';
 import type { PhotoPicker, PickedPhoto, ShowAlert } from '@/platform/types';
