@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { backdropShade } from './theme';
 
 export interface BackdropProps {
   onPress: () => void;
@@ -16,15 +16,10 @@ export function Backdrop({ onPress, style }: BackdropProps) {
     <Pressable
       testID="backdrop"
       onPress={onPress}
-      style={[styles.shade, style]}
+      style={[backdropShade, style]}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     />
   );
 }
-
-export const styles = StyleSheet.create({
-  // One shade behind every dialog and sheet.
-  shade: { backgroundColor: colors.backdrop },
-});

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { backdropShade, colors } from '@/theme';
 
 import type { AlertButton, ShowAlert } from './types';
 
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.backdrop,
+    ...backdropShade,
   },
   card: {
     width: '100%',

@@ -9,6 +9,9 @@ import { colors } from './colors';
 
 export { colors };
 
+/** The one shade behind every dialog and sheet. */
+export const backdropShade = { backgroundColor: colors.backdrop } as const;
+
 /** The steps of space between and inside boxes. */
 export const spacing = {
   xs: 4,
