@@ -9,6 +9,14 @@ import {
   ContarDespesasOffline,
   DespesaOnline,
   RemoveDespesasOffline,
+  BuscarSaida,
+  GuardarIdsAnteriores,
+  ItensPortalEnviados,
+  LiberarEnviosInterrompidos,
+  MarcarEnviado,
+  MarcarFalha,
+  RemoverDaSaida,
+  ReservarEnvio,
 } from '.';
 import { GravarApontamento } from './despesasOffline';
 
@@ -22,7 +30,19 @@ describe('queued expense items', () => {
     expect(await GravarApontamento(item)).toEqual({ sucesso: true, Id: 2 });
 
     const [, stored] = await BuscarDespesasOffline(9001);
-    expect(stored).toEqual({ ...item, Id: 2, Online: false });
+    expect(stored).toEqual({
+      ...item,
+      Id: 2,
+      Online: false,
+      Estado: 'waiting',
+      EnviandoDesde: '',
+      Tentativas: 0,
+      UltimaFalha: '',
+      Motivo: '',
+      IdsAnteriores: '',
+      ItemPortal: '',
+      ValorDigitado: '',
+    });
     expect(stored.Valor).toBe(45.3);
   });
 
@@ -79,5 +99,37 @@ describe('queued expense items', () => {
     expect(await BuscarImagemDespesaOffline(second, 'Image64')).toBe('QkJC');
     // The item id must match too: a row that took the Id of a removed one is not its picture.
     await expect(BuscarImagemDespesaOffline({ Id: 1, DespesaViagemItemId: 'b' }, 'Anexo')).rejects.toThrow(/no longer stored/);
+  });
+});
+
+describe('the send state of a waiting item', () => {
+  const state = async () => (await BuscarSaida()).map((item) => [item.Id, item.Estado, item.Tentativas, item.UltimaFalha]);
+
+  it('takes an item for one send at a time, counts the attempt, and lets it wait again after a failure', async () => {
+    await GravarApontamento(anOfflineItem({ DespesaViagemItemId: 'a' }));
+    const item = { Id: 1, DespesaViagemItemId: 'a' };
+
+    expect(await ReservarEnvio(item, '2026-01-01T10:00:00.000Z')).toBe(true);
+    expect(await ReservarEnvio(item, '2026-01-01T10:00:01.000Z')).toBe(false);
+    expect(await RemoverDaSaida(item)).toBe(false);
+    await MarcarFalha(item, 'timeout');
+    expect(await state()).toEqual([[1, 'waiting', 1, 'timeout']]);
+
+    expect(await ReservarEnvio(item, '2026-01-01T10:05:00.000Z')).toBe(true);
+    expect(await LiberarEnviosInterrompidos()).toBe(1);
+    expect(await state()).toEqual([[1, 'waiting', 2, 'timeout']]);
+  });
+
+  it('keeps the ids read before the first upload only once, and lists the portal items the device sent', async () => {
+    await GravarApontamento(anOfflineItem({ DespesaViagemItemId: 'a' }));
+    await GravarApontamento(anOfflineItem({ DespesaViagemItemId: 'b' }));
+    await GuardarIdsAnteriores({ Id: 1, DespesaViagemItemId: 'a' }, ['10', '11']);
+    await GuardarIdsAnteriores({ Id: 1, DespesaViagemItemId: 'a' }, ['10', '11', '12']);
+    expect((await BuscarSaida())[0].IdsAnteriores).toBe('["10","11"]');
+    await MarcarEnviado({ Id: 1, DespesaViagemItemId: 'a' }, '12');
+
+    expect(await ItensPortalEnviados(301)).toEqual(['12']);
+    expect((await BuscarSaida()).map((item) => item.DespesaViagemItemId)).toEqual(['b']);
+    expect((await BuscarDespesasOffline(9001)).map((item) => item.Id)).toEqual([2]);
   });
 });

@@ -89,3 +89,105 @@ export async function RemoveDespesasOffline(id: number): Promise<boolean> {
     return false;
   }
 }
+
+// ---- The outbox: each item's send state, kept in its row.
+
+type ItemKey = Pick<DespesaOffline, 'Id' | 'DespesaViagemItemId'>;
+const THIS_ITEM = '"Id" = ? AND "DespesaViagemItemId" = ?';
+const keyOf = (item: ItemKey) => [bound(item.Id), bound(item.DespesaViagemItemId)];
+
+async function changeItem(item: ItemKey, assignments: string, values: unknown[], extra = ''): Promise<boolean> {
+  const db = await database();
+  return db.transaction(async (tx) => {
+    const before = await tx.all<{ n: number }>(`SELECT COUNT(*) AS n FROM "DespesasOffline" WHERE ${THIS_ITEM}${extra}`, keyOf(item));
+    if (!before[0]?.n) return false;
+    await tx.run(`UPDATE "DespesasOffline" SET ${assignments} WHERE ${THIS_ITEM}${extra}`, [...values.map(bound), ...keyOf(item)]);
+    return true;
+  });
+}
+
+/** Every item not yet on the portal, of every trip, without its receipt, oldest first. */
+export async function BuscarSaida(): Promise<DespesaOfflineResumo[]> {
+  const columns = schema.DespesasOffline.filter((property) => !PICTURE_COLUMNS.includes(property.name));
+  const rows = await (await database()).all(
+    `SELECT ${columns.map((property) => quoteName(property.name)).join(', ')} FROM "DespesasOffline" WHERE "Online" = 0 ORDER BY "Id", rowid`,
+  );
+  return rows.map((row) => fromRow<DespesaOfflineResumo>('DespesasOffline', row));
+}
+
+/**
+ * Takes the item for a send: only one that waits (or, with `asking`, one held on a question) is taken,
+ * so two sends of one item never run at once. The attempt is counted as it starts. True when taken.
+ */
+export function ReservarEnvio(item: ItemKey, since: string, asking = false): Promise<boolean> {
+  const states = asking ? `('waiting', 'asking')` : `('waiting')`;
+  return changeItem(
+    item,
+    `"Estado" = 'sending', "EnviandoDesde" = ?, "Tentativas" = "Tentativas" + 1`,
+    [since],
+    ` AND "Online" = 0 AND "Estado" IN ${states}`,
+  );
+}
+
+/** Items a send was running on when the app stopped wait again; their next send checks the portal first. */
+export async function LiberarEnviosInterrompidos(): Promise<number> {
+  const db = await database();
+  return db.transaction(async (tx) => {
+    const [row] = await tx.all<{ n: number }>(`SELECT COUNT(*) AS n FROM "DespesasOffline" WHERE "Estado" = 'sending' AND "Online" = 0`);
+    await tx.run(`UPDATE "DespesasOffline" SET "Estado" = 'waiting', "EnviandoDesde" = '' WHERE "Estado" = 'sending' AND "Online" = 0`);
+    return row?.n ?? 0;
+  });
+}
+
+/** The item is on the portal, as the portal item `portalItem` (empty when the portal did not say). */
+export async function MarcarEnviado(item: ItemKey, portalItem: string): Promise<void> {
+  await changeItem(item, `"Estado" = 'sent', "Online" = 1, "EnviandoDesde" = '', "ItemPortal" = ?, "Motivo" = ''`, [portalItem]);
+}
+
+/** The send failed for `kind`: the item waits for the next one. */
+export async function MarcarFalha(item: ItemKey, kind: string): Promise<void> {
+  await changeItem(item, `"Estado" = 'waiting', "EnviandoDesde" = '', "UltimaFalha" = ?`, [kind]);
+}
+
+/** The portal refused the item with `reason`: it stays on the device, red, until corrected or deleted. */
+export async function MarcarRecusado(item: ItemKey, reason: string): Promise<void> {
+  await changeItem(item, `"Estado" = 'refused', "EnviandoDesde" = '', "UltimaFalha" = 'refused', "Motivo" = ?`, [reason]);
+}
+
+/** An item on the portal may be this one: the item is held until the driver says. */
+export async function MarcarDuvida(item: ItemKey): Promise<void> {
+  await changeItem(item, `"Estado" = 'asking', "EnviandoDesde" = ''`, []);
+}
+
+/** Keeps the ids the report held on the portal before the item's first upload (only the first time). */
+export async function GuardarIdsAnteriores(item: ItemKey, ids: readonly string[]): Promise<void> {
+  await changeItem(item, `"IdsAnteriores" = ?`, [JSON.stringify(ids)], ` AND "IdsAnteriores" = ''`);
+}
+
+/** A refused item with its value corrected waits again. */
+export async function CorrigirValor(item: ItemKey, valor: number, typed: string): Promise<boolean> {
+  return changeItem(item, `"Valor" = ?, "ValorDigitado" = ?, "Estado" = 'waiting', "Motivo" = ''`, [valor, typed], ` AND "Online" = 0 AND "Estado" = 'refused'`);
+}
+
+/** The portal ids of the report's items that this device sent (each stands for one of its items). */
+export async function ItensPortalEnviados(despesaId: number): Promise<string[]> {
+  const rows = await (await database()).all<{ item: string }>(
+    `SELECT "ItemPortal" AS item FROM "DespesasOffline" WHERE "DespesaId" = ? AND "Online" = 1 AND "ItemPortal" <> ''`,
+    [bound(despesaId)],
+  );
+  return rows.map((row) => row.item);
+}
+
+/** Deletes one item that is not being sent; true when it did. */
+export async function RemoverDaSaida(item: ItemKey): Promise<boolean> {
+  const db = await database();
+  return db.transaction(async (tx) => {
+    const [row] = await tx.all<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM "DespesasOffline" WHERE ${THIS_ITEM} AND "Online" = 0 AND "Estado" <> 'sending'`,
+      keyOf(item),
+    );
+    if (!row?.n) return false;
+    await tx.run(`DELETE FROM "DespesasOffline" WHERE ${THIS_ITEM}`, keyOf(item));
+    return true;
+  });
+}

@@ -5,7 +5,7 @@
 // replacement of the whole vehicle list to a handful of statements.
 
 export const DATABASE_NAME = 'DataBase_Travel_Trovamar.realm';
-export const SCHEMA_VERSION = 69;
+export const SCHEMA_VERSION = 70;
 
 export type ScalarKind = 'text' | 'int' | 'real' | 'bool';
 export type Scalar = string | number | boolean;
@@ -198,6 +198,16 @@ export const schema: Record<TypeName, readonly Property[]> = {
     int('DespesaId'),
     text('DespesaViagemItemId'),
     bool('Online', false),
+    // Where the item stands on its way to the portal (see `EstadoEnvio`), kept with the item so a
+    // restart resumes exactly where the last send stopped.
+    text('Estado', 'waiting'),
+    text('EnviandoDesde', ''),
+    int('Tentativas', 0),
+    text('UltimaFalha', ''),
+    text('Motivo', ''),
+    text('IdsAnteriores', ''),
+    text('ItemPortal', ''),
+    text('ValorDigitado', ''),
   ],
 };
 

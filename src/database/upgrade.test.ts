@@ -47,7 +47,7 @@ describe('opening the database', () => {
     await openDatabase();
 
     expect(existsSync(join(db.directory, 'DataBase_Travel_Trovamar.realm'))).toBe(true);
-    expect(await version()).toBe(69);
+    expect(await version()).toBe(70);
     expect(await tables()).toEqual([...TABLES].sort());
     for (const table of TABLES) {
       expect(await (await raw()).all(`SELECT * FROM "${table}"`)).toEqual([]);
@@ -116,9 +116,32 @@ describe('opening the database', () => {
   });
 
   it('refuses a file written by a newer version and leaves it untouched', async () => {
-    await (await raw()).exec('CREATE TABLE "Viagens" ("Id" INTEGER, "Extra" TEXT); PRAGMA user_version = 70;');
+    await (await raw()).exec('CREATE TABLE "Viagens" ("Id" INTEGER, "Extra" TEXT); PRAGMA user_version = 99;');
 
     await expect(openDatabase()).rejects.toBeInstanceOf(NewerSchemaError);
-    expect(await version()).toBe(70);
+    expect(await version()).toBe(99);
+  });
+
+  it('upgrades a version-68 file: a sent item is sent, an unsent one waits with no send tried', async () => {
+    const conn = await raw();
+    await conn.exec(`
+      CREATE TABLE "DespesasOffline" ("Id" INTEGER, "Valor" REAL, "TipoDespesa" TEXT, "Data" TEXT, "Anexo" TEXT,
+        "Image64" TEXT, "Kilometragem" TEXT, "DespesaViagemId" INTEGER, "DespesaId" INTEGER,
+        "DespesaViagemItemId" TEXT, "Online" INTEGER);
+      PRAGMA user_version = 68;
+    `);
+    for (const [id, online] of [[1, 1], [2, 0]]) {
+      await conn.run(`INSERT INTO "DespesasOffline" VALUES (?, 12.5, NULL, '', '', 'p', '0,0', 9001, 301, ?, ?)`, [id, `uuid-${id}`, online]);
+    }
+
+    await openDatabase();
+
+    const rows = await (await raw()).all<Record<string, unknown>>(
+      'SELECT "Id", "Estado", "Tentativas", "IdsAnteriores", "Image64" FROM "DespesasOffline" ORDER BY "Id"',
+    );
+    expect(rows).toEqual([
+      { Id: 1, Estado: 'sent', Tentativas: 0, IdsAnteriores: '', Image64: 'p' },
+      { Id: 2, Estado: 'waiting', Tentativas: 0, IdsAnteriores: '', Image64: 'p' },
+    ]);
   });
 });

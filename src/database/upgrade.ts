@@ -24,6 +24,13 @@ const steps: readonly UpgradeStep[] = [
       await tx.exec(`CREATE INDEX IF NOT EXISTS ${FUELING_HISTORY_INDEX} ON "Abastecimento" ("nomeUsuario", "Veiculo", "Alugado", "Id")`);
     },
   },
+  {
+    // Items sent before the send state existed are sent; the others wait, their first send not yet tried.
+    version: 70,
+    run: async (tx) => {
+      await tx.run(`UPDATE "DespesasOffline" SET "Estado" = CASE WHEN "Online" = 1 THEN 'sent' ELSE 'waiting' END`);
+    },
+  },
 ];
 
 export class NewerSchemaError extends Error {

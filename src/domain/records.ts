@@ -376,13 +376,36 @@ export interface DespesaOffline {
   DespesaId: number;
   DespesaViagemItemId: string;
   Online: boolean;
+  Estado: EstadoEnvio;
+  /** ISO time the send under way started; empty when none is. */
+  EnviandoDesde: string;
+  /** Sends started so far. */
+  Tentativas: number;
+  /** The failure kind of the last send that failed; empty when none did. */
+  UltimaFalha: string;
+  /** The portal's own words when it refused the item. */
+  Motivo: string;
+  /** The ids the report held on the portal before this item's first upload, as a JSON list; empty until read. */
+  IdsAnteriores: string;
+  /** The portal's id of the item once it is there. */
+  ItemPortal: string;
+  /** The value as the driver typed it, kept when it does not read as a number. */
+  ValorDigitado: string;
 }
+
+/**
+ * Where a waiting item stands: waiting for a send, being sent, on the portal, refused by it (with its
+ * reason), or held until the driver says whether an item found on the portal is this one.
+ */
+export type EstadoEnvio = 'waiting' | 'sending' | 'sent' | 'refused' | 'asking';
 
 /** A queued item without its receipt's address and content. */
 export type DespesaOfflineResumo = Omit<DespesaOffline, 'Anexo' | 'Image64'>;
 
+type OutboxState = 'Estado' | 'EnviandoDesde' | 'Tentativas' | 'UltimaFalha' | 'Motivo' | 'IdsAnteriores' | 'ItemPortal' | 'ValorDigitado';
+
 /** An offline expense item to queue: `Id` is assigned on storing, `Online` defaults to false. */
-export type NovaDespesaOffline = Omit<DespesaOffline, 'Id' | 'Online' | 'TipoDespesa'> & {
+export type NovaDespesaOffline = Omit<DespesaOffline, 'Id' | 'Online' | 'TipoDespesa' | OutboxState> & Partial<Pick<DespesaOffline, OutboxState>> & {
   Id?: number;
   Online?: boolean;
   TipoDespesa?: Loose<TiposDesepsa> | null;
