@@ -168,7 +168,7 @@ export async function queuedUploads(origin: string): Promise<void> {
   const { createNodeSqlDriver } = await import('../src/database/drivers/node');
   const { createAppStore, login, startTravel } = await import('../src/store');
   const { createReportSteps } = await import('../src/screens/travel/reportSteps');
-  const { resetSendQueue } = await import('../src/screens/travel/sendQueue');
+  const { createOutbox } = await import('../src/outbox');
   const { base64Bytes } = await import('../src/services/uploadPart');
 
   const directory = mkdtempSync(join(tmpdir(), 'trovamar-bench-'));
@@ -199,9 +199,8 @@ export async function queuedUploads(origin: string): Promise<void> {
       BuscarDespesasOfflineResumo: database.BuscarDespesasOfflineResumo,
       BuscarImagemDespesaOffline: database.BuscarImagemDespesaOffline,
       ContarDespesasOffline: database.ContarDespesasOffline,
-      DespesaOnline: database.DespesaOnline,
-      RemoveDespesasOffline: database.RemoveDespesasOffline,
-      GravarApontamento,
+      InserirDespesas: database.InserirDespesas,
+      outbox: createOutbox(),
       BuscarTipoDespesas: database.BuscarTipoDespesas,
       GetTipoDespesaById: database.GetTipoDespesaById,
       GetTipoDespesaByCodigo: database.GetTipoDespesaByCodigo,
@@ -238,7 +237,7 @@ export async function queuedUploads(origin: string): Promise<void> {
     };
 
     const appRun = async (): Promise<number> => {
-      resetSendQueue();
+      c.outbox = createOutbox();
       await queue();
       const store = createAppStore();
       store.dispatch(login(user));

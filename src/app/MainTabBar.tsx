@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/theme';
 import { translate } from '@/i18n';
-import { useRunningTripPendingCount } from '@/screens/travel/pendingItems';
+import { useOutboxItems, waitingCount } from '@/outbox';
 import { useAppSelector } from '@/store/hooks';
 
 import { tabBarCornerRadius, tabIcon, tabLabel } from './tabBarRules';
@@ -17,7 +17,9 @@ const DOT_SIZE = 8;
 export function MainTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const abastecimento = useAppSelector((store) => store.abastecimento);
   const travel = useAppSelector((store) => store.travel);
-  const pending = useRunningTripPendingCount();
+  const waiting = useOutboxItems();
+  // The running trip's tab counts its own items that wait.
+  const pending = travel.travelStart ? waitingCount(waiting.filter((item) => String(item.DespesaViagemId) === String(travel.viagem.ViagemId))) : 0;
   const focusedRoute = state.routes[state.index];
   const radius = tabBarCornerRadius({ abastecimento, travel }, focusedRoute?.name);
 

@@ -38,6 +38,11 @@ export async function GetAbastecimentoByID(id: number): Promise<Abastecimento | 
 }
 
 /** Marks the fueling sent: `EmailEnviado` and `Exportado` both true. */
+/** An export of the fueling is about to be tried. */
+export function MarcarEnvioTentado(id: number): Promise<void> {
+  return changeFirstWithId('Abastecimento', id, { EnvioTentado: 1 });
+}
+
 export function ConfirmarEnvioEmail(id: number): Promise<void> {
   return changeFirstWithId('Abastecimento', id, { EmailEnviado: 1, Exportado: 1 });
 }

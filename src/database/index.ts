@@ -28,6 +28,7 @@ export {
   ConfirmarEnvioEmail,
   ConfirmarExportacaoAbastecimento,
   GetAbastecimentoByID,
+  MarcarEnvioTentado,
   RemoveAbastecimento,
 } from './abastecimento';
 export { BuscarAbastecimentosRecentes, type AbastecimentoComConsumo, type EstadoAbastecimento } from './abastecimento';
@@ -39,6 +40,7 @@ export {
   DespesaOnline,
   RemoveDespesasOffline,
   BuscarSaida,
+  GravarApontamento as GravarItemNaSaida,
   CorrigirValor,
   GuardarIdsAnteriores,
   ItensPortalEnviados,

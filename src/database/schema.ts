@@ -77,6 +77,7 @@ export const schema: Record<TypeName, readonly Property[]> = {
     bool('EmailEnviado', false),
     text('DataExportado'),
     bool('Exportado', false),
+    bool('EnvioTentado', false),
   ],
   Equipamento: [
     int('Id', 0),

@@ -136,7 +136,7 @@ describe('opening the database', () => {
 
     await openDatabase();
 
-    const rows = await (await raw()).all<Record<string, unknown>>(
+    const rows = await (await raw()).all(
       'SELECT "Id", "Estado", "Tentativas", "IdsAnteriores", "Image64" FROM "DespesasOffline" ORDER BY "Id"',
     );
     expect(rows).toEqual([

@@ -29,6 +29,8 @@ const steps: readonly UpgradeStep[] = [
     version: 70,
     run: async (tx) => {
       await tx.run(`UPDATE "DespesasOffline" SET "Estado" = CASE WHEN "Online" = 1 THEN 'sent' ELSE 'waiting' END`);
+      // A pending fueling of an older file may have been booked by an export whose answer was lost.
+      await tx.run(`UPDATE "Abastecimento" SET "EnvioTentado" = 1 WHERE "Exportado" = 0`);
     },
   },
 ];

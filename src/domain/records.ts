@@ -41,6 +41,8 @@ export interface Abastecimento {
   EmailEnviado: boolean;
   DataExportado: string;
   Exportado: boolean;
+  /** An export was tried: the portal may have booked it even when no answer said so. */
+  EnvioTentado: boolean;
 }
 
 /** A fueling to store: the properties with a default may be left out; `Id` is assigned on storing. */
@@ -60,6 +62,7 @@ export type NovoAbastecimento = Omit<
   | 'isDespesa'
   | 'EmailEnviado'
   | 'Exportado'
+  | 'EnvioTentado'
 > &
   Partial<Abastecimento>;
 

@@ -12,6 +12,8 @@ export interface FindReportDeps {
   isConnected(): Promise<boolean>;
   GetAllDespesa(userId: number, isTrovamar: boolean): Promise<DespesaRegistro[]>;
   BuscarDespesas(viagemId: number | string): Promise<Despesa | []>;
+  /** Keeps the list as the device's copy, so the report reads offline as it was last seen. */
+  InserirDespesas(despesas: readonly DespesaRegistro[]): Promise<boolean>;
 }
 
 /**
@@ -28,6 +30,7 @@ export async function findTripReport(
   if (await deps.isConnected()) {
     const reports = await deps.GetAllDespesa(user.userId ?? 0, user.isTrovamar === true);
     if (reports.length) {
+      await deps.InserirDespesas(reports);
       const report = reports.find((candidate) => sameTrip(candidate.ViagemId, viagemId));
       return report ? { report } : { report: undefined, missingOn: 'server' };
     }

@@ -45,6 +45,8 @@ const ADDED = [
   ...['verComprovante', 'removerItem', 'sincronizar', 'aguardandoEnvio', 'itensAguardando', 'itemAguardando', 'falhaSemConexao', 'falhaTempoEsgotado', 'falhaNaoEntendida', 'falhaNaoEncontrada', 'falhaRecusada', 'falhaSemLocalizacao', 'falhaArmazenamento'].map(
     (name) => `travelScreen.${name}`,
   ),
+  // What waits to be sent: the offline banner, the status sheet and its questions.
+  ...Object.keys(pt.travelScreen).filter((name) => name.startsWith('envio')).map((name) => `travelScreen.${name}`),
 ];
 
 afterEach(() => setLanguageTag('pt-BR'));

@@ -33,3 +33,4 @@ export { describeDeviceFailure, describeFailure, FAILURE_TEXTS } from './failure
 export { failed, failedBy, succeeded, valueOr, type PortalResult } from './result';
 export { portalFor } from './gateway';
 export type * from './gateway/types';
+export { dayOf } from './gateway/lookups';

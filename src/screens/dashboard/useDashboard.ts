@@ -51,6 +51,7 @@ export function dashboardDeps(
     BuscarViagensByStatus: database.BuscarViagensByStatus,
     BuscarViagensRecentesByStatus: database.BuscarViagensRecentesByStatus,
     BuscarDespesas: database.BuscarDespesas,
+    InserirDespesas: database.InserirDespesas,
     InserirTiposDespesas: database.InserirTiposDespesas,
     MarcarViagemComDespesa: database.MarcarViagemComDespesa,
     GetAllDespesa,

@@ -5,7 +5,7 @@ import {
   type Abastecimento,
 } from '@/database';
 import { GravarApontamento } from '@/database/abastecimento';
-import { apiPortalViagemSuporte, apiPortalViagemTravel, GetAllDespesa } from '@/services';
+import { apiPortalViagemSuporte, apiPortalViagemTravel, GetAllDespesa, portalFor } from '@/services';
 import { createAppStore, startTravel, setItemDespesa, type TravelState, type UserRecord } from '@/store';
 
 import { aFueling } from '../../../test/builders/database';
@@ -44,6 +44,10 @@ const HOME_ITEM = '/suporte/mobile/Mobile/PostItemDespesa';
 
 const joao: UserRecord = { userName: 'joao.silva', isTrovamar: false, isAutenticated: true };
 const carlos: UserRecord = { userName: 'carlos.pereira', isTrovamar: true, isAutenticated: true };
+
+// A test that looks a booking up books a fueling of its own reading: the file shares one portal.
+let reading = 50000.5;
+const ownReading = () => ({ KmAtual: (reading += 10) });
 
 async function storedFueling(overrides: Partial<Abastecimento> = {}): Promise<Abastecimento> {
   const { Id } = await GravarApontamento(
@@ -166,9 +170,8 @@ describe('syncronizeData sends the stored fueling', () => {
   it.each([
     ['refuses it', { status: 500, body: { success: false, error: { message: 'ERP fora do ar' } } }],
     ['drops the connection', { drop: true }],
-    ['loses the answer after booking', { drop: true, afterHandling: true }],
   ])('keeps the fueling pending when the portal %s', async (_, spec) => {
-    const fueling = await storedFueling();
+    const fueling = await storedFueling(ownReading());
     await fault({ route: ERP, ...spec });
 
     const result = await syncronizeData(fueling.Id, joao);
@@ -182,9 +185,42 @@ describe('syncronizeData sends the stored fueling', () => {
   });
 });
 
+describe('a fueling the portal may have booked', () => {
+  it.each([
+    ['lost the answer', { drop: true, afterHandling: true, times: 1 }],
+    ['answered 500 after booking', { status: 500, afterHandling: true, times: 1 }],
+  ])('is exported with the code found on the portal when the portal %s, and booked once', async (_, spec) => {
+    const fueling = await storedFueling(ownReading());
+    await fault({ route: ERP, ...spec });
+
+    const result = await syncronizeData(fueling.Id, joao);
+
+    const booked = (await portalFor(joao).bookedFuelings('EQ-0101')) as { ok: true; value: { docEntry: string; reading: number }[] };
+    const mine = booked.value.filter((entry) => entry.reading === Math.trunc(fueling.KmAtual));
+    expect(mine).toHaveLength(1);
+    expect(result).toMatchObject({ exportacaoManutencao: true, docEntry: mine[0].docEntry });
+    expect(await GetAbastecimentoByID(fueling.Id)).toMatchObject({ Exportado: true, DocEntry: mine[0].docEntry });
+  });
+
+  it('is looked up before it is sent again, and a portal that cannot tell leaves the choice to the driver', async () => {
+    const fueling = await storedFueling({ ...ownReading(), Veiculo: 'ALUGADO-123', Alugado: true });
+    await fault({ route: ERP, status: 500, times: 1 });
+    const first = await reexportFueling(fueling, joao);
+    expect(first.result.mayBeBooked).toBe(true);
+
+    const again = await reexportFueling((await GetAbastecimentoByID(fueling.Id))!, joao);
+    expect(again.result).toMatchObject({ exportacaoManutencao: false, mayBeBooked: true });
+    expect(await ownRequests(ERP)).toHaveLength(1);
+
+    const anyway = await reexportFueling((await GetAbastecimentoByID(fueling.Id))!, joao, { lookFirst: false });
+    expect(anyway.result.exportacaoManutencao).toBe(true);
+    expect(await ownRequests(ERP)).toHaveLength(2);
+  });
+});
+
 describe('reexportFueling', () => {
   it('sends a pending fueling once and says only what was still to be sent', async () => {
-    const fueling = await storedFueling();
+    const fueling = await storedFueling(ownReading());
     await fault({ route: ERP, status: 500 });
     const failed = await reexportFueling(fueling, joao);
     expect(failed.message).toBe(
@@ -222,7 +258,7 @@ describe('syncronizeData in expense mode', () => {
     const travel = await travelOf(user, userId());
     const fueling = await storedFueling({ ...(user.isTrovamar ? homeRecords : {}), isDespesa: true });
 
-    const result = await syncronizeData(fueling.Id, user, true, travel);
+    const result = await syncronizeData(fueling.Id, { ...user, userId: userId() }, true, travel);
 
     expect(result).toMatchObject({ exportacaoManutencao: true, despesaEnviada: true });
     const uploads = await ownRequests(route);
@@ -273,7 +309,7 @@ describe('syncronizeData in expense mode', () => {
           TipoDespesa: { TipoDespesaId: Number(travel.itemDespesa.tipo), Descricao: 'Combustível', Combustivel: true },
           Data: '2024-03-05T03:00:00.000Z',
           Image64: sampleJpegBase64,
-          Kilometragem: '45890.80',
+          Kilometragem: '45890.8',
           DespesaId: (travel.despesa as { DespesaId: number }).DespesaId,
           Online: false,
         }),

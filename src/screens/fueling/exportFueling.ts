@@ -6,18 +6,18 @@ import {
   ConfirmarExportacaoAbastecimento,
   GetAbastecimentoByID,
   GetTipoDespesaByCodigo,
+  MarcarEnvioTentado,
   type Abastecimento,
   type NovaDespesaOffline,
 } from '@/database';
-import { GravarApontamento as GravarDespesaOffline } from '@/database/despesasOffline';
-import { storedItemValue, toCents } from '@/domain';
+import { buildWaitingItem, lookUpBooking, mayHaveBooked, outbox } from '@/outbox';
 import { translate } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { logFailure } from '@/platform/debugLog';
 import { showToast } from '@/platform/toast';
 import type { NewUuid } from '@/platform/types';
 import { newUuid } from '@/platform/uuid';
-import { describeDeviceFailure, portalFor, type ExpenseItemUpload, type PortalGateway } from '@/services';
+import { describeDeviceFailure, portalFor, type PortalGateway } from '@/services';
 import type { TravelState, UserRecord } from '@/store';
 import { getStringtoDate } from '@/utils/dates';
 
@@ -31,6 +31,13 @@ export interface ExportResult {
   docEntry: string | number;
   /** Expense mode: the expense item was uploaded, or queued on the device to be sent later. */
   despesaEnviada: boolean;
+  /** The portal may hold this fueling already but could not say for sure: the driver decides. */
+  mayBeBooked?: boolean;
+}
+
+export interface ExportOptions {
+  /** Look the fueling up on the portal before sending it again, when an export was tried before (the history). */
+  lookFirst?: boolean;
 }
 
 const wholeNumber = (text: string) => Number.parseInt(text, 10);
@@ -39,82 +46,82 @@ function reportOf(travel: TravelState): { DespesaId?: number; ViagemId?: number 
   return travel.despesa;
 }
 
-/** The fuel expense item with its receipt, as the review uploads it. */
-export function fuelExpenseItem(record: Abastecimento, travel: TravelState, uuid: NewUuid = newUuid): ExpenseItemUpload {
-  const { itemDespesa } = travel;
-  return {
-    tipoDespesaId: wholeNumber(itemDespesa.tipo),
-    valor: record.ValorABST,
-    valorText: storedItemValue(record.ValorABST),
-    data: itemDespesa.data,
-    despesaId: reportOf(travel).DespesaId as number,
-    quilometragem: record.KmAtual,
-    quilometragemText: String(record.KmAtual),
-    picture: { uri: itemDespesa.cupom, base64: itemDespesa.image64 },
-    documentName: `${uuid()}.jpg`,
-  };
-}
-
-/** The fuel expense item as queued on the device, for the expense report screen to send later. */
-export async function offlineExpenseItem(
-  record: Abastecimento,
-  travel: TravelState,
-  uuid: NewUuid = newUuid,
-): Promise<NovaDespesaOffline> {
+/** The fuel expense item as the outbox keeps it until the portal has it. */
+export async function fuelExpenseItem(record: Abastecimento, travel: TravelState, uuid: NewUuid = newUuid): Promise<NovaDespesaOffline> {
   const { itemDespesa } = travel;
   const { DespesaId, ViagemId } = reportOf(travel);
   const tipo = await GetTipoDespesaByCodigo(itemDespesa.tipo);
-  return {
-    Valor: toCents(record.ValorABST),
-    TipoDespesa: {
-      Combustivel: 'Combustivel' in tipo ? tipo.Combustivel : false,
-      Descricao: tipo.Descricao,
-      TipoDespesaId: wholeNumber(itemDespesa.tipo),
+  return buildWaitingItem(
+    {
+      tipo: {
+        Combustivel: 'Combustivel' in tipo ? tipo.Combustivel : false,
+        Descricao: tipo.Descricao,
+        TipoDespesaId: wholeNumber(itemDespesa.tipo),
+      },
+      valor: record.ValorABST,
+      data: getStringtoDate(itemDespesa.data) as string,
+      picture: { uri: itemDespesa.cupom, base64: itemDespesa.image64 },
+      kilometragem: String(record.KmAtual),
+      despesaId: DespesaId as number,
+      viagemId: ViagemId as number,
     },
-    Data: getStringtoDate(itemDespesa.data) as string,
-    Anexo: itemDespesa.cupom,
-    Image64: itemDespesa.image64,
-    Kilometragem: record.KmAtual.toFixed(2),
-    DespesaId: DespesaId as number,
-    DespesaViagemId: ViagemId as number,
-    DespesaViagemItemId: uuid(),
-    Online: false,
-  };
+    uuid(),
+  );
 }
 
-async function sendFueling(record: Abastecimento, portal: PortalGateway, result: ExportResult): Promise<void> {
-  const booked = await portal.sendFueling(record);
-  if (!booked.ok) return;
-  const { docEntry } = booked.value;
+function markExported(record: Abastecimento, docEntry: string | number, result: ExportResult): Promise<void> {
   result.exportacaoManutencao = true;
   result.emailEnviado = true;
   result.docEntry = docEntry;
   // Marked sent first: should keeping the code fail, the fueling is at least not sent a second time.
-  await ConfirmarEnvioEmail(record.Id);
-  await ConfirmarExportacaoAbastecimento(new Date().toISOString(), record.Id, String(docEntry));
+  return ConfirmarEnvioEmail(record.Id).then(() => ConfirmarExportacaoAbastecimento(new Date().toISOString(), record.Id, String(docEntry)));
 }
 
-/** Uploads the fuel expense item; when that does not succeed it is queued on the device with its photo. */
-async function recordExpenseItem(record: Abastecimento, travel: TravelState, portal: PortalGateway, result: ExportResult) {
-  const uploaded = await portal.uploadItem(fuelExpenseItem(record, travel));
-  if (uploaded.ok) {
-    result.despesaEnviada = true;
+/** Looks the fueling up on the portal: booked once marks it exported; a portal that cannot tell leaves the choice to the driver. */
+async function bookedAlready(record: Abastecimento, portal: PortalGateway, result: ExportResult): Promise<boolean> {
+  const found = await lookUpBooking(record, portal);
+  if (found.booked === 'once') await markExported(record, found.docEntry, result);
+  if (found.booked === 'unknown') result.mayBeBooked = true;
+  return found.booked !== 'no';
+}
+
+async function sendFueling(record: Abastecimento, portal: PortalGateway, result: ExportResult, lookFirst: boolean): Promise<void> {
+  if (lookFirst && record.EnvioTentado && (await bookedAlready(record, portal, result))) return;
+  await MarcarEnvioTentado(record.Id);
+  const booked = await portal.sendFueling(record);
+  if (booked.ok) {
+    await markExported(record, booked.value.docEntry, result);
     return;
   }
-  result.despesaEnviada = await queueExpenseItem(record, travel);
+  // The portal may have booked it and lost the answer: it is looked up before anything is said.
+  if (mayHaveBooked(booked.failure)) await bookedAlready(record, portal, result);
+}
+
+/** Keeps the fuel expense item in the outbox and sends it when connected; true when it is kept or sent. */
+async function recordExpenseItem(record: Abastecimento, travel: TravelState, user: UserRecord): Promise<boolean> {
+  const kept = await keepExpenseItem(record, travel);
+  if (!kept) return false;
+  const summary = await outbox.send(user, { tripId: kept.DespesaViagemId });
+  const mine = summary.outcomes.find((entry) => entry.item.DespesaViagemItemId === kept.DespesaViagemItemId);
+  if (mine?.outcome !== 'sent') showToast({ type: 'success', text1: translate('abastecimentoScreen.itemDespesaOfflineSucesso') });
+  return true;
+}
+
+async function keepExpenseItem(record: Abastecimento, travel: TravelState) {
+  try {
+    return await outbox.keep(await fuelExpenseItem(record, travel));
+  } catch (error) {
+    logFailure('fueling: queue the expense item', error);
+    showAlert(translate('alertas.mensagemDoSistema'), translate('abastecimentoScreen.itemDespesaOfflineErro') + describeDeviceFailure(error, 'deviceStorage'));
+    return undefined;
+  }
 }
 
 /** Stores the fuel expense item on the device, says so, and tells whether it was stored. */
 export async function queueExpenseItem(record: Abastecimento, travel: TravelState): Promise<boolean> {
-  try {
-    await GravarDespesaOffline(await offlineExpenseItem(record, travel));
-    showToast({ type: 'success', text1: translate('abastecimentoScreen.itemDespesaOfflineSucesso') });
-    return true;
-  } catch (error) {
-    logFailure('fueling: queue the expense item', error);
-    showAlert(translate('alertas.mensagemDoSistema'), translate('abastecimentoScreen.itemDespesaOfflineErro') + describeDeviceFailure(error, 'deviceStorage'));
-    return false;
-  }
+  const kept = await keepExpenseItem(record, travel);
+  if (kept) showToast({ type: 'success', text1: translate('abastecimentoScreen.itemDespesaOfflineSucesso') });
+  return kept !== undefined;
 }
 
 /**
@@ -128,19 +135,20 @@ export async function syncronizeData(
   user: UserRecord,
   isDespesa = false,
   travel?: TravelState,
+  options: ExportOptions = {},
 ): Promise<ExportResult> {
   const result: ExportResult = { exportacaoManutencao: false, emailEnviado: false, docEntry: '', despesaEnviada: false };
   const portal = portalFor(user);
   let record: Abastecimento | undefined;
   try {
     record = await GetAbastecimentoByID(id);
-    if (record && !record.EmailEnviado) await sendFueling(record, portal, result);
+    if (record && !record.EmailEnviado) await sendFueling(record, portal, result, options.lookFirst === true);
   } catch (error) {
     logFailure('fueling: export', error);
   }
   if (isDespesa && travel && record) {
     try {
-      await recordExpenseItem(record, travel, portal, result);
+      result.despesaEnviada = await recordExpenseItem(record, travel, user);
     } catch (error) {
       logFailure('fueling: expense item', error);
     }
@@ -176,9 +184,10 @@ export function reexportMessage(result: ExportResult, before: Pick<Abastecimento
 export async function reexportFueling(
   fueling: Pick<Abastecimento, 'Id' | 'Exportado' | 'EmailEnviado'>,
   user: UserRecord,
+  options: ExportOptions = { lookFirst: true },
 ): Promise<{ result: ExportResult; message: string }> {
   const before = { Exportado: fueling.Exportado, EmailEnviado: fueling.EmailEnviado };
-  const result = await syncronizeData(fueling.Id, user);
+  const result = await syncronizeData(fueling.Id, user, false, undefined, options);
   return { result, message: reexportMessage(result, before) };
 }
 

@@ -5,7 +5,7 @@ import { describeDeviceFailure } from '@/services';
 import { changeVisibility, type AppDispatch, type RootState, type UserRecord } from '@/store';
 
 import type { HistoryEntry } from './consumption';
-import { reexportMessage, type ExportResult } from './exportFueling';
+import { reexportMessage, type ExportOptions, type ExportResult } from './exportFueling';
 import { isExported } from './historyFormat';
 
 export type FilterIndex = 0 | 1 | 2;
@@ -16,7 +16,7 @@ export interface FuelingHistoryDeps {
   GetAbastecimentoByID: typeof database.GetAbastecimentoByID;
   RemoveAbastecimento: typeof database.RemoveAbastecimento;
   /** Sends one stored fueling (never fails: a refusal comes back as a result with its flags false). */
-  syncronizeData: (id: number, user: UserRecord) => Promise<ExportResult>;
+  syncronizeData: (id: number, user: UserRecord, isDespesa?: boolean, travel?: undefined, options?: ExportOptions) => Promise<ExportResult>;
   isConnected: () => Promise<boolean>;
   getState: () => RootState;
   dispatch: AppDispatch;
@@ -43,7 +43,8 @@ export interface FuelingHistorySteps {
   /** Loads the list of the current filter; `emptyFirst` clears the shown list while it loads. */
   load(options?: { emptyFirst?: boolean }): Promise<void>;
   selectFilter(index: FilterIndex): Promise<void>;
-  reExport(entry: HistoryEntry): Promise<void>;
+  /** Sends a pending fueling again; `anyway` skips the look-up on the portal (the driver said so). */
+  reExport(entry: HistoryEntry, anyway?: boolean): Promise<void>;
   /** Asks before deleting a done fueling; a pending one is left alone. */
   askRemove(entry: HistoryEntry): void;
   /** Deletes the fueling (the dialog's "Apagar"). */
@@ -117,7 +118,7 @@ export function createFuelingHistorySteps(deps: FuelingHistoryDeps, view: Fuelin
       await load();
     },
 
-    async reExport(entry) {
+    async reExport(entry, anyway = false) {
       try {
         if (!(await deps.isConnected())) return;
         if (marker.running) return;
@@ -130,11 +131,19 @@ export function createFuelingHistorySteps(deps: FuelingHistoryDeps, view: Fuelin
           await load();
           return;
         }
-        const result = await deps.syncronizeData(entry.Id, deps.getState().user);
-        const message = reexportMessage(result, before);
+        // Sent again, a fueling is looked up on the portal first: an earlier send may have been booked.
+        const result = await deps.syncronizeData(entry.Id, deps.getState().user, false, undefined, { lookFirst: !anyway });
         await refreshEntry(entry.Id);
-        if (message) deps.showAlert(translate('alertas.mensagemDoSistema'), message);
         mark(NO_EXPORT);
+        if (result.mayBeBooked && !result.exportacaoManutencao) {
+          deps.showAlert(translate('alertas.mensagemDoSistema'), translate('travelScreen.envioAbastecimentoPodeJaRegistrado'), [
+            { text: translate('travelScreen.envioManterPendente'), style: 'cancel' },
+            { text: translate('travelScreen.envioEnviarMesmoAssim'), onPress: () => void steps.reExport(entry, true) },
+          ]);
+          return;
+        }
+        const message = reexportMessage(result, before);
+        if (message) deps.showAlert(translate('alertas.mensagemDoSistema'), message);
       } catch (error) {
         deps.logFailure('fueling history: export', error);
         deps.showAlert(translate('alertas.mensagemDoSistema'), translate('abastecimentoScreen.problemaExportacao') + describeDeviceFailure(error, 'deviceStorage'));

@@ -14,7 +14,6 @@ import { SAMPLE_PICTURE_URI } from '../../../test/doubles/photoPicker';
 import { withOwnPortal } from '../../../test/ownPortal';
 import { reseed, sampleJpegBase64 } from '../../../test/portalControls';
 import { startRunningTrip } from '../../../test/runningTrip';
-import { resetSendQueue } from './sendQueue';
 
 jest.mock('@/app/rootScreens', () => {
   const { PlaceholderScreen } = jest.requireActual('@/app/PlaceholderScreen');
@@ -26,7 +25,6 @@ withTestDatabase();
 const portal = withOwnPortal();
 
 beforeEach(async () => {
-  resetSendQueue();
   await reseed('demo', {}, portal.url);
 });
 

@@ -1,5 +1,5 @@
 import * as database from '@/database';
-import { GravarApontamento } from '@/database/despesasOffline';
+import { outbox, type Outbox } from '@/outbox';
 import { showAlert } from '@/platform/alerts';
 import { isConnected } from '@/platform/connectivity';
 import { logFailure } from '@/platform/debugLog';
@@ -24,9 +24,9 @@ export interface TravelCollaborators {
   BuscarDespesasOfflineResumo: typeof database.BuscarDespesasOfflineResumo;
   BuscarImagemDespesaOffline: typeof database.BuscarImagemDespesaOffline;
   ContarDespesasOffline: typeof database.ContarDespesasOffline;
-  DespesaOnline: typeof database.DespesaOnline;
-  RemoveDespesasOffline: typeof database.RemoveDespesasOffline;
-  GravarApontamento: typeof GravarApontamento;
+  InserirDespesas: typeof database.InserirDespesas;
+  /** The waiting items: kept, sent and deleted through it. */
+  outbox: Outbox;
   BuscarTipoDespesas: typeof database.BuscarTipoDespesas;
   GetTipoDespesaById: typeof database.GetTipoDespesaById;
   GetTipoDespesaByCodigo: typeof database.GetTipoDespesaByCodigo;
@@ -53,9 +53,8 @@ export function travelCollaborators(overrides: Partial<TravelCollaborators> = {}
     BuscarDespesasOfflineResumo: database.BuscarDespesasOfflineResumo,
     BuscarImagemDespesaOffline: database.BuscarImagemDespesaOffline,
     ContarDespesasOffline: database.ContarDespesasOffline,
-    DespesaOnline: database.DespesaOnline,
-    RemoveDespesasOffline: database.RemoveDespesasOffline,
-    GravarApontamento,
+    InserirDespesas: database.InserirDespesas,
+    outbox,
     BuscarTipoDespesas: database.BuscarTipoDespesas,
     GetTipoDespesaById: database.GetTipoDespesaById,
     GetTipoDespesaByCodigo: database.GetTipoDespesaByCodigo,

@@ -1,5 +1,6 @@
 import { BuscarDespesasOffline, type DespesaOffline } from '@/database';
 import type { PickedPhoto } from '@/platform/types';
+import { createOutbox, outboxDeps } from '@/outbox';
 
 import { withTestDatabase } from '../../../test/database';
 import { alertsShown } from '../../../test/doubles/alerts';
@@ -62,7 +63,7 @@ describe('adding an item online', () => {
 
     const [upload] = await recordedRequests({ path: '/suporte/mobile/Mobile/PostItemDespesa' }, portal.url);
     expect(upload.headers).toMatchObject({
-      valoritem: '12.50',
+      valoritem: '12.5',
       tipodespesaitem: form.tipo('Alimentação'),
       quilometragem: '0,0',
       datadespesa: '20/12/2026',
@@ -169,6 +170,7 @@ describe('storing an item on the device', () => {
       DespesaViagemId: Number(form.viagem.ViagemId),
       DespesaViagemItemId: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
       Online: false,
+      ...WAITING,
     });
     expect(second.DespesaViagemItemId).not.toBe(first.DespesaViagemItemId);
     expect(toasts()).toEqual(['Item de despesa foi criada offline com sucesso!', 'Item de despesa foi criada offline com sucesso!']);
@@ -176,7 +178,7 @@ describe('storing an item on the device', () => {
   });
 
   it('says so when the device cannot store the item', async () => {
-    const form = await itemForm('carlos', homeFlight, { GravarApontamento: () => Promise.reject(new Error('disk full')) });
+    const form = await itemForm('carlos', homeFlight, { outbox: createOutbox(outboxDeps({ GravarApontamento: () => Promise.reject(new Error('disk full')) })) });
     setConnected(false);
 
     await form.steps.submit(values(form.tipo('Alimentação')), picture);
@@ -187,6 +189,8 @@ describe('storing an item on the device', () => {
     expect(toasts()).toEqual([]);
   });
 });
+
+const WAITING = { Estado: 'waiting', EnviandoDesde: '', Tentativas: 0, UltimaFalha: '', Motivo: '', IdsAnteriores: '', ItemPortal: '', ValorDigitado: '' };
 
 it.each<[string, Partial<ItemValues>, PickedPhoto | undefined, string]>([
   ['no type', { tipo: '', data: '', valor: '' }, undefined, 'Um tipo de despesa deve ser selecionado.'],

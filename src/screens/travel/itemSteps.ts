@@ -1,16 +1,16 @@
 // The steps of the expense item form: the fuel check, the receipt picture, adding the item (online,
 // or kept on the device) and the hand-off of a fuel expense to the fueling wizard.
-import type { NovaDespesaOffline } from '@/database';
-import { fuelsRentedVehicle, fuelsTripVehicle, mayNeedFueling, toCents, typedItemValue } from '@/domain';
+import type { DespesaOfflineResumo } from '@/database';
+import { fuelsRentedVehicle, fuelsTripVehicle, mayNeedFueling } from '@/domain';
 import { translate, type MessageKey } from '@/i18n';
 import type { PickedPhoto } from '@/platform/types';
+import { buildWaitingItem, describeRefusal } from '@/outbox';
 import { describeDeviceFailure, describeFailure } from '@/services';
 import { changePage, setDespesaAbastecimento, setItemDespesa } from '@/store';
 import { getStringtoDate } from '@/utils/dates';
 import { parseTypedQuantity } from '@/utils/numbers';
 
 import { updateTravel, type TravelDeps } from './travelDeps';
-import { formItemUpload } from './travelRules';
 
 export interface ItemValues {
   /** The chosen type's code (its id as text). */
@@ -51,63 +51,61 @@ export function createItemSteps(deps: TravelDeps, view: ItemView): ItemSteps {
   let busy = false;
   const state = () => deps.getState();
 
-  async function storeOffline(values: ItemValues, picture: PickedPhoto, amount: number): Promise<void> {
+  /** Keeps the item in the outbox; what the driver photographed is on the device before any send. */
+  async function keep(values: ItemValues, picture: PickedPhoto, amount: number): Promise<DespesaOfflineResumo | undefined> {
     const { travel } = state();
     try {
       const tipo = await c.GetTipoDespesaByCodigo(values.tipo);
-      const item: NovaDespesaOffline = {
-        Valor: toCents(amount),
-        TipoDespesa: { Combustivel: false, Descricao: tipo.Descricao, TipoDespesaId: parseInt(values.tipo, 10) },
-        Data: getStringtoDate(values.data) ?? '',
-        Anexo: picture.uri,
-        Image64: picture.base64,
-        Kilometragem: '0,0',
-        DespesaId: travel.despesa.DespesaId as number,
-        DespesaViagemId: Number(travel.viagem.ViagemId),
-        DespesaViagemItemId: c.newUuid(),
-        Online: false,
-      };
-      await c.GravarApontamento(item);
-      c.showToast({ type: 'success', text1: translate('abastecimentoScreen.itemDespesaOfflineSucesso') });
+      return await c.outbox.keep(
+        buildWaitingItem(
+          {
+            tipo: { Combustivel: false, Descricao: tipo.Descricao, TipoDespesaId: parseInt(values.tipo, 10) },
+            valor: amount,
+            typed: values.valor,
+            data: getStringtoDate(values.data) ?? '',
+            picture: { uri: picture.uri, base64: picture.base64 },
+            kilometragem: '0,0',
+            despesaId: travel.despesa.DespesaId as number,
+            viagemId: Number(travel.viagem.ViagemId),
+          },
+          c.newUuid(),
+        ),
+      );
     } catch (error) {
-      c.logFailure('storeOffline', error);
+      c.logFailure('keepItem', error);
       c.showAlert(
         translate('alertas.mensagemDoSistema'),
         translate('abastecimentoScreen.itemDespesaOfflineErro') + describeDeviceFailure(error, 'deviceStorage'),
       );
+      return undefined;
     }
   }
 
-  async function addOnline(values: ItemValues, picture: PickedPhoto, amount: number): Promise<void> {
-    const { travel, user } = state();
-    const upload = formItemUpload(
-      {
-        tipo: parseInt(values.tipo, 10),
-        valor: amount,
-        valorText: typedItemValue(amount),
-        data: values.data,
-        despesaId: travel.despesa.DespesaId as number,
-        picture: { uri: picture.uri, base64: picture.base64 },
-      },
-      c.newUuid(),
-    );
-    const outcome = await c.portalFor(user).uploadItem(upload);
-    if (!outcome.ok) {
-      // What the driver photographed is never dropped: a refused or lost upload waits on the device.
-      c.showAlert(
-        translate('alertas.mensagemDoSistema'),
-        translate('itemDespesa.problemaAdicionarItemDespesa') + describeFailure(outcome.failure),
-      );
-      await storeOffline(values, picture, amount);
+  const keptOffline = () => c.showToast({ type: 'success', text1: translate('abastecimentoScreen.itemDespesaOfflineSucesso') });
+
+  async function sendNow(kept: DespesaOfflineResumo): Promise<void> {
+    const { user, travel } = state();
+    const summary = await c.outbox.send(user, { tripId: Number(travel.viagem.ViagemId) });
+    const mine = summary.outcomes.find((entry) => entry.item.DespesaViagemItemId === kept.DespesaViagemItemId);
+    if (mine?.outcome === 'sent') {
+      c.showToast({ type: 'success', text1: translate('itemDespesa.itemDespesaCriado') });
       return;
     }
-    c.showToast({ type: 'success', text1: translate('itemDespesa.itemDespesaCriado') });
+    if (mine?.outcome === 'failed' || mine?.outcome === 'refused') {
+      // The item stays on the device: waiting for the next send, or red with the portal's reason.
+      const why = mine.outcome === 'failed' ? describeFailure(mine.failure) : describeRefusal(mine.reason);
+      c.showAlert(translate('alertas.mensagemDoSistema'), translate('itemDespesa.problemaAdicionarItemDespesa') + why);
+      if (mine.outcome === 'refused') return;
+    }
+    keptOffline();
   }
 
   async function add(values: ItemValues, picture: PickedPhoto): Promise<void> {
     const amount = parseTypedQuantity(values.valor);
-    if (await c.isConnected()) await addOnline(values, picture, amount);
-    else await storeOffline(values, picture, amount);
+    const kept = await keep(values, picture, amount);
+    if (!kept) return;
+    if (await c.isConnected()) await sendNow(kept);
+    else keptOffline();
   }
 
   function close(): void {

@@ -1,4 +1,4 @@
-import { BuscarDespesasOffline, InserirDespesas, RemoveDespesasOffline } from '@/database';
+import { BuscarDespesasOffline, BuscarSaida, InserirDespesas, RemoveDespesasOffline } from '@/database';
 import { GravarApontamento } from '@/database/despesasOffline';
 import { keyValueStore } from '@/platform/keyValue';
 import { selectReportTotal } from '@/store';
@@ -15,7 +15,6 @@ import { clearRecordedRequests, recordedRequests, reseed, sampleJpegBase64 } fro
 import { startRunningTrip, type DemoUser, type RunningTrip } from '../../../test/runningTrip';
 import { travelCollaborators, type TravelCollaborators } from './collaborators';
 import { createReportSteps, type ReportView } from './reportSteps';
-import { resetSendQueue } from './sendQueue';
 import { TRAVEL_START_KEY } from '@/flows';
 
 withTestDatabase();
@@ -23,7 +22,6 @@ withTestDatabase();
 const portal = withOwnPortal();
 
 beforeEach(async () => {
-  resetSendQueue();
   await reseed('demo', {}, portal.url);
 });
 
@@ -186,9 +184,11 @@ describe('deleting an item', () => {
     await portal.injectFault({ route: '/suporte/mobile/Mobile/PostItemDespesa', delayMs: 300, times: 1 });
 
     await screen.steps.refresh();
+    while (!(await BuscarSaida()).some((entry) => entry.Estado === 'sending')) await new Promise((resolve) => setTimeout(resolve, 10));
     await screen.steps.deleteItem(item);
     await screen.steps.settled();
 
+    expect(await recordedRequests({ method: 'DELETE' }, portal.url)).toEqual([]);
     expect(messages()).toEqual([
       'Ocorreu um problema ao excluir o item de despesa, verifique sua conexão com a internet e tente novamente mais tarde.',
     ]);

@@ -4,11 +4,10 @@ import type { DespesaOfflineResumo } from '@/database';
 import { needsMileage, type ReportItem } from '@/domain';
 import { DESPESA_KEY, findTripReport, TRAVEL_DATA_KEY, TRAVEL_START_KEY, type Report } from '@/flows';
 import { translate } from '@/i18n';
-import { failureStatus } from '@/services';
+import { describeRefusal, type SendSummary } from '@/outbox';
+import { describeFailure, failureStatus } from '@/services';
 import { clearTravel } from '@/store';
 
-import { publishPendingCount } from './pendingItems';
-import { isSendingOrSent, sendOfflineItem, type SendOutcome } from './sendQueue';
 import { createTaskTracker, noteReportClosed, readOfflineItems, stillRunning, tripId, updateTravel, type TravelDeps } from './travelDeps';
 import { isOfflineItem } from './travelRules';
 
@@ -56,22 +55,33 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
       c.logFailure('travelItems', error);
     }
     view.setOffline(items);
-    publishPendingCount(items.length);
   }
 
   const tripReport = async (viagemId: number | string) => (await findTripReport(c, user(), viagemId)).report;
+
+  // The driver asked for this send: each item that did not go is said once, with why.
+  function tellFailures(summary: SendSummary): void {
+    for (const entry of summary.outcomes) {
+      if (entry.outcome !== 'failed' && entry.outcome !== 'refused') continue;
+      const why = entry.outcome === 'failed' ? describeFailure(entry.failure) : describeRefusal(entry.reason);
+      c.showAlert(translate('alertas.mensagemDoSistema'), translate('travelScreen.problemaAdicionarItemDespesa') + why);
+    }
+  }
 
   function showReport(found: Report): void {
     updateTravel(deps, { despesa: { ...found } });
   }
 
   // Once the sends of a refresh have ended, the items the portal took come back as report rows.
-  async function afterSends(viagemId: number, sends: Promise<SendOutcome>[]): Promise<void> {
-    const outcomes = await Promise.all(sends);
-    if (!outcomes.includes('sent') || !stillRunning(deps, viagemId)) return;
+  async function sendWaiting(viagemId: number): Promise<void> {
+    const summary = await c.outbox.send(user(), { tripId: viagemId });
+    tellFailures(summary);
+    if (!stillRunning(deps, viagemId)) return;
     try {
-      const found = await tripReport(viagemId);
-      if (found && stillRunning(deps, viagemId)) showReport(found);
+      if (summary.sent) {
+        const found = await tripReport(viagemId);
+        if (found && stillRunning(deps, viagemId)) showReport(found);
+      }
       if (stillRunning(deps, viagemId)) await loadOffline();
     } catch (error) {
       c.logFailure('afterSends', error);
@@ -86,10 +96,7 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
       let found: Report | undefined;
       if (connected) {
         found = await tripReport(viagemId);
-        // The list without the pictures: each send reads its own picture as its upload starts.
-        const waiting = await c.BuscarDespesasOfflineResumo(viagemId);
-        const sends = waiting.map((item) => sendOfflineItem(item, portal(), c));
-        if (sends.length) void tasks.track(afterSends(viagemId, sends));
+        if (await c.ContarDespesasOffline(viagemId)) void tasks.track(sendWaiting(viagemId));
       } else {
         const cached = await c.BuscarDespesas(viagemId);
         found = Array.isArray(cached) ? undefined : cached;
@@ -117,10 +124,11 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
   async function deleteItem(item: ListedItem): Promise<void> {
     view.setRefreshing(true);
     try {
-      // An item on its way to the portal, or taken by it, is no longer the device's to delete: once it
-      // shows as a report item it is deleted on the portal.
-      if (isOfflineItem(item) && isSendingOrSent(item)) throw new Error('The item is being sent');
-      if (isOfflineItem(item) && (await c.RemoveDespesasOffline(item.Id))) {
+      // An item on its way to the portal is no longer the device's to delete: once it shows as a report
+      // item it is deleted on the portal.
+      const removed = isOfflineItem(item) ? await c.outbox.remove(item) : 'gone';
+      if (removed === 'sending') throw new Error('The item is being sent');
+      if (removed === 'removed') {
         await loadOffline();
         c.showToast({ type: 'success', text1: translate('travelScreen.itemDespesaDeletado') });
         return;

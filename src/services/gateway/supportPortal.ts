@@ -6,6 +6,7 @@ import { apiPortalViagemSuporte } from '../clients';
 import { CreateDespesa, FinalizarDespesa, readOpenReports, uploadExpenseItem } from '../despesas';
 import { readInspection } from '../equipamentos';
 import { readReferenceList } from '../referencias';
+import { supportReportItems, supportBookedFuelings, storedItemId } from './lookups';
 import { attempt, CREATED, nothing, OK, outcomeOf, request } from './outcome';
 import { fuelingBody, supportItemFields, supportMileageBody, supportReportBody } from './shapes';
 import type { PortalGateway, PortalUser, RecordedMileage } from './types';
@@ -29,7 +30,10 @@ export function supportPortal(user: PortalUser): PortalGateway {
       attempt('createReport', async () => outcomeOf(await CreateDespesa(supportReportBody(trip, values, user), true), CREATED, ({ status }) => ({ status }))),
 
     uploadItem: (item) =>
-      attempt('uploadItem', async () => outcomeOf(await uploadExpenseItem(item.picture.uri, supportItemFields(item), true), CREATED, nothing)),
+      attempt('uploadItem', async () => outcomeOf(await uploadExpenseItem(item.picture.uri, supportItemFields(item), true), CREATED, ({ data }) => ({ itemId: storedItemId(data) }))),
+
+    reportItems: (reportId) => supportReportItems(user.userId ?? 0, reportId),
+    bookedFuelings: (vehicle) => supportBookedFuelings(vehicle),
 
     deleteItem: (reportId, itemId) =>
       request(

@@ -6,6 +6,7 @@ import { apiPortalViagemTravel } from '../clients';
 import { CreateDespesa, FinalizarDespesa, readOpenReports, uploadExpenseItem } from '../despesas';
 import { readInspection } from '../equipamentos';
 import { readReferenceList } from '../referencias';
+import { tripReportItems, tripBookedFuelings, storedItemId } from './lookups';
 import { attempt, CREATED, nothing, OK, outcomeOf, request } from './outcome';
 import { erpBody, fuelingBody, tripClosingBody, tripItemBody, tripMileageBody, tripReportBody } from './shapes';
 import type { PortalGateway, PortalUser, RecordedMileage } from './types';
@@ -30,7 +31,10 @@ export function tripPortal(user: PortalUser): PortalGateway {
       attempt('createReport', async () => outcomeOf(await CreateDespesa(tripReportBody(trip, values), false), CREATED, ({ status }) => ({ status }))),
 
     uploadItem: (item) =>
-      attempt('uploadItem', async () => outcomeOf(await uploadExpenseItem(item.picture.uri, tripItemBody(item), false), CREATED, nothing)),
+      attempt('uploadItem', async () => outcomeOf(await uploadExpenseItem(item.picture.uri, tripItemBody(item), false), CREATED, ({ data }) => ({ itemId: storedItemId(data) }))),
+
+    reportItems: (reportId) => tripReportItems(reportId),
+    bookedFuelings: (vehicle) => tripBookedFuelings(vehicle),
 
     deleteItem: (_reportId, itemId) =>
       request(

@@ -51,6 +51,27 @@ export interface RecordedMileage {
   KmFinal?: unknown;
 }
 
+/** An item of a report as the portal lists it, with what tells one item from another. */
+export interface PortalItem {
+  id: string;
+  tipoDespesaId: number;
+  valor: number;
+  /** "YYYY-MM-DD". */
+  day: string;
+  /** The receipt's file name, where the portal keeps the one the app gave (the trip portal). */
+  documentName?: string;
+}
+
+/** A fueling the portal has booked for a vehicle, its figures read as numbers. */
+export interface BookedFueling {
+  docEntry: string;
+  /** "YYYY-MM-DD". */
+  day: string;
+  reading: number;
+  litres: number;
+  amount: number;
+}
+
 export interface PortalGateway {
   /** How the portal takes a receipt: the picture file itself (an upload), or its content as base64 inside the item. */
   readonly receiptAs: 'file' | 'base64';
@@ -58,7 +79,12 @@ export interface PortalGateway {
   openReports(): Promise<PortalResult<DespesaRegistro[]>>;
   /** Opens the trip's report; the value is the portal's status (200 or 201). */
   createReport(trip: { ViagemId: number }, values: ReportValues): Promise<PortalResult<{ status: number }>>;
-  uploadItem(item: ExpenseItemUpload): Promise<PortalResult<void>>;
+  /** Stores an item; the value names the portal's id of it when the answer gave one. */
+  uploadItem(item: ExpenseItemUpload): Promise<PortalResult<{ itemId?: string }>>;
+  /** The items the report holds on the portal now; `notFound` when the portal lists no such open report. */
+  reportItems(reportId: number): Promise<PortalResult<PortalItem[]>>;
+  /** The fuelings the portal has booked for the vehicle; false when it knows no such vehicle. */
+  bookedFuelings(vehicle: string): Promise<PortalResult<BookedFueling[] | false>>;
   deleteItem(reportId: number | undefined, itemId: number | string): Promise<PortalResult<void>>;
   recordMileage(mileage: MileageRecord): Promise<PortalResult<RecordedMileage>>;
   closeReport(reportId: number, tripId: number | string): Promise<PortalResult<void>>;

@@ -1,0 +1,286 @@
+// The outbox: the expense items that wait on the device, kept, sent and counted in one place. Each item's
+// state lives in its database row, so a send cut short by a closed page, a lost answer or a portal error
+// is known at the next start, and the portal is asked before the item is sent again.
+import * as database from '@/database';
+import type { DespesaOfflineResumo, NovaDespesaOffline } from '@/database';
+import { logFailure } from '@/platform/debugLog';
+import { portalFor, type FailureReason, type PortalGateway, type PortalItem, type PortalResult, type PortalUser } from '@/services';
+
+import { uploadOf } from './build';
+import { byDocumentName, byLikeness, mayBeStored, type Verdict } from './match';
+
+export interface OutboxDeps {
+  BuscarSaida: typeof database.BuscarSaida;
+  BuscarImagemDespesaOffline: typeof database.BuscarImagemDespesaOffline;
+  GravarApontamento: (item: NovaDespesaOffline) => Promise<database.SaveResult>;
+  ReservarEnvio: typeof database.ReservarEnvio;
+  LiberarEnviosInterrompidos: typeof database.LiberarEnviosInterrompidos;
+  MarcarEnviado: typeof database.MarcarEnviado;
+  MarcarFalha: typeof database.MarcarFalha;
+  MarcarRecusado: typeof database.MarcarRecusado;
+  MarcarDuvida: typeof database.MarcarDuvida;
+  GuardarIdsAnteriores: typeof database.GuardarIdsAnteriores;
+  ItensPortalEnviados: typeof database.ItensPortalEnviados;
+  RemoverDaSaida: typeof database.RemoverDaSaida;
+  CorrigirValor: typeof database.CorrigirValor;
+  portalFor: (user: PortalUser) => PortalGateway;
+  now: () => Date;
+  logFailure: (context: string, error: unknown) => void;
+}
+
+export function outboxDeps(overrides: Partial<OutboxDeps> = {}): OutboxDeps {
+  return {
+    BuscarSaida: database.BuscarSaida,
+    BuscarImagemDespesaOffline: database.BuscarImagemDespesaOffline,
+    GravarApontamento: database.GravarItemNaSaida,
+    ReservarEnvio: database.ReservarEnvio,
+    LiberarEnviosInterrompidos: database.LiberarEnviosInterrompidos,
+    MarcarEnviado: database.MarcarEnviado,
+    MarcarFalha: database.MarcarFalha,
+    MarcarRecusado: database.MarcarRecusado,
+    MarcarDuvida: database.MarcarDuvida,
+    GuardarIdsAnteriores: database.GuardarIdsAnteriores,
+    ItensPortalEnviados: database.ItensPortalEnviados,
+    RemoverDaSaida: database.RemoverDaSaida,
+    CorrigirValor: database.CorrigirValor,
+    portalFor,
+    now: () => new Date(),
+    logFailure,
+    ...overrides,
+  };
+}
+
+/** How one item's send ended. */
+export type ItemOutcome =
+  | { item: DespesaOfflineResumo; outcome: 'sent' }
+  | { item: DespesaOfflineResumo; outcome: 'failed'; failure: FailureReason }
+  | { item: DespesaOfflineResumo; outcome: 'refused'; reason: string }
+  | { item: DespesaOfflineResumo; outcome: 'asked' };
+
+export interface SendSummary {
+  outcomes: ItemOutcome[];
+  sent: number;
+  /** A send failed for a reason that may pass (no connection, no answer, a portal error). */
+  failed: number;
+}
+
+export interface SendOptions {
+  /** Only this trip's items. */
+  tripId?: number;
+}
+
+export interface Outbox {
+  /** Keeps a new item on the device; it waits there until the portal has it. */
+  keep(item: NovaDespesaOffline): Promise<DespesaOfflineResumo>;
+  /** Sends what waits, one item after another; a call while a run is under way joins it. */
+  send(user: PortalUser, options?: SendOptions): Promise<SendSummary>;
+  /** Sends one item the driver was asked about, without looking on the portal first ("Enviar mesmo assim"). */
+  sendAnyway(user: PortalUser, item: DespesaOfflineResumo): Promise<ItemOutcome | undefined>;
+  /** Deletes an item that is not being sent: `sending` while a send runs, `gone` when it is no longer waiting. */
+  remove(item: DespesaOfflineResumo): Promise<'removed' | 'sending' | 'gone'>;
+  /** A refused item with a corrected value waits again. */
+  correct(item: DespesaOfflineResumo, valor: number, typed: string): Promise<boolean>;
+  /** The items not yet on the portal, as last read. */
+  items(): readonly DespesaOfflineResumo[];
+  /** Reads the items again and tells the listeners. */
+  reload(): Promise<readonly DespesaOfflineResumo[]>;
+  subscribe(listener: () => void): () => void;
+}
+
+/** A refusal about the item itself, which sending it again would not change. */
+function refusedForGood(failure: FailureReason): boolean {
+  return failure.kind === 'refused' && failure.status >= 400 && failure.status < 500 && ![401, 403, 404, 408, 429].includes(failure.status);
+}
+
+const reasonOf = (failure: Extract<FailureReason, { kind: 'refused' }>) => [failure.message, failure.details].filter(Boolean).join(' ');
+
+export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
+  let snapshot: readonly DespesaOfflineResumo[] = [];
+  const listeners = new Set<() => void>();
+  let running: Promise<SendSummary> | undefined;
+  let next: Promise<SendSummary> | undefined;
+  let recovered = false;
+
+  async function reload(): Promise<readonly DespesaOfflineResumo[]> {
+    try {
+      snapshot = await deps.BuscarSaida();
+    } catch (error) {
+      deps.logFailure('outbox: read', error);
+    }
+    listeners.forEach((listener) => listener());
+    return snapshot;
+  }
+
+  async function claimedOn(reportId: number): Promise<string[]> {
+    return deps.ItensPortalEnviados(reportId);
+  }
+
+  async function verdictFor(
+    item: DespesaOfflineResumo,
+    portal: PortalGateway,
+    portalItems: PortalItem[],
+    ours?: string,
+  ): Promise<Verdict> {
+    if (portal.receiptAs === 'base64') return byDocumentName(item, portalItems, ours);
+    const waiting = await deps.BuscarSaida();
+    const claimed = (await claimedOn(item.DespesaId)).filter((id) => id !== ours);
+    return byLikeness(item, portalItems, { waiting, claimed }, ours);
+  }
+
+  async function removeCopies(portal: PortalGateway, item: DespesaOfflineResumo, copies: string[]): Promise<void> {
+    for (const copy of copies) {
+      const deleted = await portal.deleteItem(item.DespesaId, copy);
+      if (!deleted.ok) deps.logFailure('outbox: remove a second copy', new Error(`${copy}: ${deleted.failure.kind}`));
+    }
+  }
+
+  async function markSent(item: DespesaOfflineResumo, portal: PortalGateway, verdict: Extract<Verdict, { on: 'portal' }>) {
+    await deps.MarcarEnviado(item, verdict.portalId);
+    await removeCopies(portal, item, verdict.extra);
+  }
+
+  const failedWith = async (item: DespesaOfflineResumo, failure: FailureReason): Promise<ItemOutcome> => {
+    await deps.MarcarFalha(item, failure.kind);
+    return { item, outcome: 'failed', failure };
+  };
+
+  async function upload(item: DespesaOfflineResumo, portal: PortalGateway, checkAfter: boolean): Promise<ItemOutcome> {
+    const asFile = portal.receiptAs === 'file';
+    const picture = await deps.BuscarImagemDespesaOffline(item, asFile ? 'Anexo' : 'Image64');
+    const uploaded = await portal.uploadItem(uploadOf(item, asFile ? { uri: picture, base64: '' } : { uri: '', base64: picture }));
+    if (!uploaded.ok) {
+      if (refusedForGood(uploaded.failure) && uploaded.failure.kind === 'refused') {
+        const reason = reasonOf(uploaded.failure);
+        await deps.MarcarRecusado(item, reason);
+        return { item, outcome: 'refused', reason };
+      }
+      return failedWith(item, uploaded.failure);
+    }
+    const ours = uploaded.value.itemId;
+    await deps.MarcarEnviado(item, ours ?? '');
+    // The browser may have sent the request twice (a kept-alive connection that closed without an answer):
+    // a second copy is deleted at once.
+    const after = await portal.reportItems(item.DespesaId);
+    if (after.ok) {
+      const verdict = checkAfter || portal.receiptAs === 'base64' ? await verdictFor({ ...item, Online: false }, portal, after.value, ours) : undefined;
+      if (verdict?.on === 'portal') {
+        if (verdict.portalId !== (ours ?? '')) await deps.MarcarEnviado(item, verdict.portalId);
+        await removeCopies(portal, item, verdict.extra);
+      }
+    } else {
+      deps.logFailure('outbox: read after a send', new Error(after.failure.kind));
+    }
+    return { item, outcome: 'sent' };
+  }
+
+  async function sendItem(item: DespesaOfflineResumo, portal: PortalGateway, anyway = false): Promise<ItemOutcome | undefined> {
+    if (!(await deps.ReservarEnvio(item, deps.now().toISOString(), anyway))) return undefined;
+    try {
+      // A send tried before may have reached the portal: the report's items are read before any other.
+      const tried = portal.receiptAs === 'base64' ? item.Tentativas > 0 : mayBeStored(item);
+      if (!anyway && tried) {
+        const listed = await portal.reportItems(item.DespesaId);
+        if (!listed.ok) return await failedWith(item, listed.failure);
+        const verdict = await verdictFor(item, portal, listed.value);
+        if (verdict.on === 'portal') {
+          await markSent(item, portal, verdict);
+          return { item, outcome: 'sent' };
+        }
+        if (verdict.on === 'ask') {
+          await deps.MarcarDuvida(item);
+          return { item, outcome: 'asked' };
+        }
+      }
+      let current = item;
+      if (portal.receiptAs === 'file' && item.IdsAnteriores === '') {
+        const listed: PortalResult<PortalItem[]> = await portal.reportItems(item.DespesaId);
+        if (!listed.ok) return await failedWith(item, listed.failure);
+        const ids = listed.value.map((entry) => entry.id);
+        await deps.GuardarIdsAnteriores(item, ids);
+        current = { ...item, IdsAnteriores: JSON.stringify(ids) };
+      }
+      return await upload(current, portal, !anyway);
+    } catch (error) {
+      deps.logFailure('outbox: send', error);
+      return failedWith(item, { kind: 'unreadable', status: 0 });
+    }
+  }
+
+  async function run(user: PortalUser, options: SendOptions): Promise<SendSummary> {
+    if (!recovered) {
+      recovered = true;
+      await deps.LiberarEnviosInterrompidos();
+    }
+    const portal = deps.portalFor(user);
+    const outcomes: ItemOutcome[] = [];
+    const waiting = (await deps.BuscarSaida()).filter(
+      (item) => item.Estado === 'waiting' && (options.tripId === undefined || item.DespesaViagemId === options.tripId),
+    );
+    for (const item of waiting) {
+      const outcome = await sendItem(item, portal);
+      if (outcome) outcomes.push(outcome);
+      await reload();
+      // Without a connection the others would fail the same way: they wait for the next run.
+      if (outcome?.outcome === 'failed' && outcome.failure.kind === 'offline' && outcome.failure.unsent) break;
+    }
+    return {
+      outcomes,
+      sent: outcomes.filter((entry) => entry.outcome === 'sent').length,
+      failed: outcomes.filter((entry) => entry.outcome === 'failed').length,
+    };
+  }
+
+  function send(user: PortalUser, options: SendOptions = {}): Promise<SendSummary> {
+    // A call during a run is answered by one more run after it, which sees the items kept meanwhile.
+    if (running) {
+      next ??= running
+        .then(
+          () => undefined,
+          () => undefined,
+        )
+        .then(() => {
+          next = undefined;
+          return send(user, options);
+        });
+      return next;
+    }
+    running = run(user, options).finally(() => {
+      running = undefined;
+    });
+    return running;
+  }
+
+  return {
+    async keep(item) {
+      const { Id } = await deps.GravarApontamento(item);
+      await reload();
+      return snapshot.find((entry) => entry.Id === Id && entry.DespesaViagemItemId === item.DespesaViagemItemId) ?? (await deps.BuscarSaida()).find((entry) => entry.Id === Id)!;
+    },
+    send,
+    async sendAnyway(user, item) {
+      const outcome = await sendItem(item, deps.portalFor(user), true);
+      await reload();
+      return outcome;
+    },
+    async remove(item) {
+      const removed = await deps.RemoverDaSaida(item);
+      const now = await reload();
+      if (removed) return 'removed';
+      const listed = now.find((entry) => entry.Id === item.Id && entry.DespesaViagemItemId === item.DespesaViagemItemId);
+      return listed?.Estado === 'sending' ? 'sending' : 'gone';
+    },
+    async correct(item, valor, typed) {
+      const corrected = await deps.CorrigirValor(item, valor, typed);
+      await reload();
+      return corrected;
+    },
+    items: () => snapshot,
+    reload,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
