@@ -19,18 +19,20 @@ const zones = [
     'The small helpers import no layer above them.'),
   zone('i18n', ['platform', 'store', 'database', 'services', 'flows', 'components', 'screens', 'app'],
     'The catalogues import no layer above them.'),
-  zone('platform', ['store', 'database', 'services', 'flows', 'components', 'screens', 'app'],
+  zone('platform', ['store', 'database', 'services', 'flows', 'components', 'screens', 'app', 'outbox'],
     'Device adapters import no store, database, services or screens.'),
-  zone('store', ['database', 'services', 'flows', 'components', 'screens', 'app'],
+  zone('store', ['database', 'services', 'flows', 'components', 'screens', 'app', 'outbox'],
     'The store is plain actions and reducers: no database, services or screens (record shapes come from src/domain).'),
-  zone('components', ['store', 'database', 'services', 'flows', 'screens', 'app'],
+  zone('components', ['store', 'database', 'services', 'flows', 'screens', 'app', 'outbox'],
     'Controls get values and callbacks from the screen: no store, services or database.'),
-  zone('database', ['services', 'flows', 'components', 'screens', 'app'],
+  zone('database', ['services', 'flows', 'components', 'screens', 'app', 'outbox'],
     'The database imports no services or screens.'),
-  zone('services', ['flows', 'components', 'screens', 'app'],
+  zone('services', ['flows', 'components', 'screens', 'app', 'outbox'],
     'Services import no screens.'),
   zone('flows', ['components', 'screens', 'app'],
     'Shared flows are steps without views: no controls or screens.'),
+  zone('outbox', ['flows', 'components', 'screens', 'app'],
+    'The outbox keeps, sends and counts the waiting items below every screen: no flows, controls or screens.'),
   { target: './src', from: './portal', message: 'The app talks to the portals over HTTP only.' },
 ];
 
@@ -51,6 +53,10 @@ const deviceServices = {
 const serviceInsides = {
   group: ['@/services/*', '@/services/**'],
   message: "Screens import the services from '@/services' only: the clients and the gateway's insides stay there.",
+};
+const outboxInsides = {
+  group: ['@/outbox/*', '@/outbox/**'],
+  message: "Screens use the outbox through '@/outbox' only: its sends, checks and rows stay inside it.",
 };
 const routeLiteral = /api\/services\/|mobile\/Mobile|^\/[A-Z][A-Za-z]+(\?.*)?$/.source;
 const noRoutes = [
@@ -149,7 +155,7 @@ module.exports = defineConfig([
     files: ['src/screens/**/*.{ts,tsx}'],
     ignores: ['src/screens/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconIndex, ...httpClients], patterns: [deviceServices, serviceInsides] }],
+      'no-restricted-imports': ['error', { paths: [iconIndex, ...httpClients], patterns: [deviceServices, serviceInsides, outboxInsides] }],
       'no-restricted-syntax': ['error', ...noRoutes, ...noPortalFlag, ...noColourLiterals],
     },
   },

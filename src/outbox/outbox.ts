@@ -270,7 +270,8 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
       return listed?.Estado === 'sending' ? 'sending' : 'gone';
     },
     async correct(item, valor, typed) {
-      const corrected = await deps.CorrigirValor(item, valor, typed);
+      const readable = Number.isFinite(valor);
+      const corrected = await deps.CorrigirValor(item, readable ? valor : 0, readable ? '' : typed);
       await reload();
       return corrected;
     },
