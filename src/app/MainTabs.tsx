@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import type { MainTabParamList } from '@/navigation';
 import { keepOfflineCopy } from '@/platform/offlineStart';
+import { OutboxStatus } from '@/screens/outbox/OutboxStatus';
 import { useAppSelector } from '@/store/hooks';
 
 import { MainTabBar } from './MainTabBar';
@@ -44,11 +45,13 @@ export function MainTabs() {
 
   // Back returns to the tab shown before: the fueling wizard's way back leads to the report it came from.
   return (
-    <Tab.Navigator initialRouteName={INITIAL_TAB} backBehavior="history" tabBar={renderTabBar} screenLayout={renderTabScene} screenOptions={{ headerShown: false }}>
-      {tabs.map((tab) => (
-        <Tab.Screen key={tab.name} name={tab.name} component={tabScreens[tab.name]} />
-      ))}
-    </Tab.Navigator>
+    <OutboxStatus>
+      <Tab.Navigator initialRouteName={INITIAL_TAB} backBehavior="history" tabBar={renderTabBar} screenLayout={renderTabScene} screenOptions={{ headerShown: false }}>
+        {tabs.map((tab) => (
+          <Tab.Screen key={tab.name} name={tab.name} component={tabScreens[tab.name]} />
+        ))}
+      </Tab.Navigator>
+    </OutboxStatus>
   );
 }
 

@@ -42,6 +42,7 @@ describe('queued expense items', () => {
       IdsAnteriores: '',
       ItemPortal: '',
       ValorDigitado: '',
+      GuardadoEm: '',
     });
     expect(stored.Valor).toBe(45.3);
   });

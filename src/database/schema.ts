@@ -209,6 +209,7 @@ export const schema: Record<TypeName, readonly Property[]> = {
     text('IdsAnteriores', ''),
     text('ItemPortal', ''),
     text('ValorDigitado', ''),
+    text('GuardadoEm', ''),
   ],
 };
 

@@ -394,6 +394,8 @@ export interface DespesaOffline {
   ItemPortal: string;
   /** The value as the driver typed it, kept when it does not read as a number. */
   ValorDigitado: string;
+  /** ISO time the item was kept on the device. */
+  GuardadoEm: string;
 }
 
 /**
@@ -405,7 +407,7 @@ export type EstadoEnvio = 'waiting' | 'sending' | 'sent' | 'refused' | 'asking';
 /** A queued item without its receipt's address and content. */
 export type DespesaOfflineResumo = Omit<DespesaOffline, 'Anexo' | 'Image64'>;
 
-type OutboxState = 'Estado' | 'EnviandoDesde' | 'Tentativas' | 'UltimaFalha' | 'Motivo' | 'IdsAnteriores' | 'ItemPortal' | 'ValorDigitado';
+type OutboxState = 'Estado' | 'EnviandoDesde' | 'Tentativas' | 'UltimaFalha' | 'Motivo' | 'IdsAnteriores' | 'ItemPortal' | 'ValorDigitado' | 'GuardadoEm';
 
 /** An offline expense item to queue: `Id` is assigned on storing, `Online` defaults to false. */
 export type NovaDespesaOffline = Omit<DespesaOffline, 'Id' | 'Online' | 'TipoDespesa' | OutboxState> & Partial<Pick<DespesaOffline, OutboxState>> & {

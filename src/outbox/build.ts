@@ -35,6 +35,7 @@ export function buildWaitingItem(item: NewItem, id: string): NovaDespesaOffline 
     DespesaViagemId: item.viagemId,
     DespesaViagemItemId: id,
     Online: false,
+    GuardadoEm: new Date().toISOString(),
   };
 }
 

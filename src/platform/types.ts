@@ -113,3 +113,6 @@ export interface PhotoPicker {
   /** Opens the picture gallery at full quality; nothing when the user cancels. */
   pickFromGallery(): Promise<PickedPhoto | undefined>;
 }
+
+/** Subscribes to the app's return to the foreground; gives back the unsubscribe. */
+export type OnForeground = (listener: () => void) => () => void;

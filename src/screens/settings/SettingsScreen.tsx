@@ -9,6 +9,7 @@ import { translate } from '@/i18n';
 import { appVersion } from '@/platform/appVersion';
 import { useAppSelector } from '@/store/hooks';
 
+import { useOpenOutboxSheet } from '../outbox/OutboxStatus';
 import type { SettingsDeps } from './settingsSteps';
 import { StateSwitch } from './StateSwitch';
 import { useSettings } from './useSettings';
@@ -69,6 +70,7 @@ export function SettingsScreen({ deps }: { deps?: Partial<SettingsDeps> }) {
   const { colors: theme } = useTheme();
   const { autoLogin, toggleAutoLogin, changeUser } = useSettings(deps);
   const { version, build } = appVersion();
+  const openOutbox = useOpenOutboxSheet();
 
   return (
     <View testID="screen-Setting" style={[styles.screen, { backgroundColor: theme.background }]}>
@@ -89,6 +91,13 @@ export function SettingsScreen({ deps }: { deps?: Partial<SettingsDeps> }) {
           label={translate('settings.trocarUsuario')}
           onPress={changeUser}
           right={<FontAwesome5 name="exchange-alt" solid size={20} color={colors.blue} />}
+        />
+        <View style={[styles.divider, { backgroundColor: theme.border }]} />
+        <SettingsRow
+          testID="settings-outbox"
+          label={translate('travelScreen.envioTitulo')}
+          onPress={openOutbox}
+          right={<FontAwesome5 name="cloud-upload-alt" solid size={20} color={colors.blue} />}
         />
       </View>
       <Text testID="settings-version" style={[styles.version, { color: theme.text }]}>

@@ -10,6 +10,7 @@ import { chosenNumberLocale, translate } from '@/i18n';
 import type { ListedItem } from './reportSteps';
 import { clampOffset, swipeRest, type SwipeSide } from './swipeRest';
 import { isOfflineItem, isoDay } from './travelRules';
+import { describeRefusal } from '@/outbox';
 
 // Dark enough that the white text on it stays readable.
 const OFFLINE_RED = colors.textRed;
@@ -52,9 +53,11 @@ function ActionButton({ icon, label, color, side, onPress, onFocus }: {
  */
 export function ItemRow({ item, onShowReceipt, onDelete }: ItemRowProps) {
   const offline = isOfflineItem(item);
+  // A refused item stays red with the portal's reason until the driver corrects or deletes it.
+  const refusal = offline && item.Estado === 'refused' ? describeRefusal(item.Motivo) : undefined;
   const descricao = item.TipoDespesa?.Descricao ?? '';
   const slide = useSlide();
-  const amount = itemAmount(item.Valor, chosenNumberLocale());
+  const amount = offline && item.ValorDigitado ? item.ValorDigitado : itemAmount(item.Valor, chosenNumberLocale());
   const run = (action: (item: ListedItem) => void) => () => {
     slide.settle(0);
     action(item);
@@ -81,9 +84,9 @@ export function ItemRow({ item, onShowReceipt, onDelete }: ItemRowProps) {
       <GestureDetector gesture={slide.gesture}>
         <View
           testID={offline ? 'item-row-offline' : 'item-row'}
-          style={[styles.row, { backgroundColor: offline ? OFFLINE_RED : colors.white, transform: [{ translateX: slide.offset }] }]}
+          style={[styles.row, { backgroundColor: offline ? OFFLINE_RED : colors.white, transform: [{ translateX: slide.offset }] }, refusal !== undefined && styles.wrap]}
           accessible
-          accessibilityLabel={`${isoDay(item.Data)} ${descricao} ${amount}`}
+          accessibilityLabel={`${isoDay(item.Data)} ${descricao} ${amount}${refusal ? `. ${refusal}` : ''}`}
         >
           <Text style={[styles.date, offline && styles.offlineText]}>{isoDay(item.Data)}</Text>
           <Text style={[styles.type, offline && styles.offlineText]} numberOfLines={1}>
@@ -92,6 +95,11 @@ export function ItemRow({ item, onShowReceipt, onDelete }: ItemRowProps) {
           <Text style={[styles.value, offline && styles.offlineText]}>
             {amount}
           </Text>
+          {refusal !== undefined ? (
+            <Text testID="item-row-refusal" style={[styles.refusal, styles.offlineText]}>
+              {refusal}
+            </Text>
+          ) : null}
         </View>
       </GestureDetector>
     </View>
@@ -145,4 +153,6 @@ const styles = StyleSheet.create({
   action: { position: 'absolute', top: 0, bottom: 0, width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
   left: { left: 0 },
   right: { right: 0 },
+  wrap: { flexWrap: 'wrap' },
+  refusal: { flexBasis: '100%', fontSize: 13, marginTop: 4 },
 });

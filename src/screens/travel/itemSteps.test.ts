@@ -190,7 +190,7 @@ describe('storing an item on the device', () => {
   });
 });
 
-const WAITING = { Estado: 'waiting', EnviandoDesde: '', Tentativas: 0, UltimaFalha: '', Motivo: '', IdsAnteriores: '', ItemPortal: '', ValorDigitado: '' };
+const WAITING = { Estado: 'waiting', EnviandoDesde: '', Tentativas: 0, UltimaFalha: '', Motivo: '', IdsAnteriores: '', ItemPortal: '', ValorDigitado: '', GuardadoEm: expect.any(String) };
 
 it.each<[string, Partial<ItemValues>, PickedPhoto | undefined, string]>([
   ['no type', { tipo: '', data: '', valor: '' }, undefined, 'Um tipo de despesa deve ser selecionado.'],

@@ -27,6 +27,8 @@ export type ListedItem = ReportItem | DespesaOfflineResumo;
 export interface ReportSteps {
   /** Reads the waiting items into the list. */
   loadOffline(): Promise<void>;
+  /** Reads the report again without a word on failure: the outbox sent some of the trip's items by itself. */
+  reloadReport(): Promise<void>;
   /** Reloads the report and starts sending the waiting items; resolves before those sends end. */
   refresh(): Promise<void>;
   /** Asks whether to delete the item; "Sim" deletes it. */
@@ -207,8 +209,19 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
     }
   }
 
+  async function reloadReport(): Promise<void> {
+    const viagemId = tripId(deps);
+    try {
+      const found = await tripReport(viagemId);
+      if (found && stillRunning(deps, viagemId)) showReport(found);
+    } catch (error) {
+      c.logFailure('reloadReport', error);
+    }
+  }
+
   return {
     loadOffline: () => tasks.track(loadOffline()),
+    reloadReport: () => tasks.track(reloadReport()),
     refresh: () => tasks.track(refresh()),
     confirmDelete,
     deleteItem: (item) => tasks.track(deleteItem(item)),

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DespesaOfflineResumo } from '@/database';
+import { useOutboxItems } from '@/outbox';
 import { selectReportItems, selectReportTotal } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 
@@ -49,6 +50,17 @@ export function useTravelScreen(overrides?: Partial<TravelCollaborators>) {
     void steps.loadOffline();
   }, [steps, viagemId, travel.despesa, showDespesa, showNavigator]);
   const items = useMemo<ListedItem[]>(() => [...reportItems, ...waiting], [reportItems, waiting]);
+
+  // Items the outbox sent by itself come back as report rows; a change of an item's state redraws its row.
+  const outboxItems = useOutboxItems();
+  const tripWaiting = outboxItems.filter((item) => String(item.DespesaViagemId) === String(viagemId)).length;
+  const lastWaiting = useRef(tripWaiting);
+  useEffect(() => {
+    const fewer = tripWaiting < lastWaiting.current;
+    lastWaiting.current = tripWaiting;
+    void steps.loadOffline();
+    if (fewer) void steps.reloadReport();
+  }, [steps, outboxItems, tripWaiting]);
 
   const { c } = deps;
   const pending = items.filter(isOfflineItem).length;
