@@ -99,7 +99,7 @@ async function answerDialog(page: Page, message: string | RegExp, button: string
   await expect(dialog(page).filter({ hasText: message })).toHaveCount(0);
 }
 
-test('an item added offline with a picture waits on the device across a reload and reaches the portal once', async ({
+test('an item added offline with a picture waits on the device across a reload and then goes by itself, once', async ({
   page,
   context,
   request,
@@ -135,25 +135,20 @@ test('an item added offline with a picture waits on the device across a reload a
   await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Configurações' })).toBeVisible();
   await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: /^Prestação de Contas/ })).toHaveCount(0);
 
-  // With the connection back, the portal refuses the first upload: the item is still there, red.
+  // With the connection back the item goes by itself: the portal refuses the first upload, the next try
+  // (a few seconds later) takes it, and no dialog asks anything of the driver.
   await context.unroute('**/*');
   await context.setOffline(false);
   await injectFault(request, { route: '/suporte/mobile/Mobile/PostItemDespesa', status: 500, times: 1 });
   await page.reload();
-  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Prestação de Contas, 1 item aguardando envio' })).toBeVisible({
-    timeout: 30_000,
-  });
+  await expect(page.getByText('1 item enviado')).toBeVisible({ timeout: 30_000 });
+  await expect(dialog(page)).toHaveCount(0);
   screen = await openTravelTab(page);
-  await answerDialog(page, /configura os dados e tente novamente/, 'OK');
-  await expect(screen.getByTestId('item-row-offline')).toHaveCount(1);
-  await expect(screen.getByText('Itens aguardando envio: 1')).toBeVisible();
-  await expectNoSeriousA11yViolations(page, { include: '[data-testid="screen-Travel"]' });
-
-  await screen.getByRole('button', { name: 'Atualizar e enviar os itens pendentes' }).click();
   await expect(screen.getByTestId('item-row')).toHaveCount(3);
   await expect(screen.getByTestId('item-row-offline')).toHaveCount(0);
   await expect(screen.getByText(/^Itens aguardando envio/)).toHaveCount(0);
   await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Prestação de Contas', exact: true })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, { include: '[data-testid="screen-Travel"]' });
 
   const uploads = await (await request.get('/__control/requests?path=/suporte/mobile/Mobile/PostItemDespesa')).json();
   const taken = uploads.filter((upload: { status?: number }) => upload.status === 201);

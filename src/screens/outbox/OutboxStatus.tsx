@@ -1,5 +1,5 @@
 // The offline banner of the signed-in screens and the status sheet it opens (Settings opens it too).
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/components/theme';
@@ -82,7 +82,7 @@ function ItemEntry({ item, steps }: { item: DespesaOfflineResumo; steps: Steps }
   );
 }
 
-function StatusSheet({ visible, close }: { visible: boolean; close: () => void }) {
+function StatusSheet({ close }: { close: () => void }) {
   const items = useOutboxItems();
   const user = useAppSelector((state) => state.user);
   const [busy, setBusy] = useState(false);
@@ -104,12 +104,14 @@ function StatusSheet({ visible, close }: { visible: boolean; close: () => void }
       ),
     [user],
   );
-  const onShow = () => void steps.loadFuelings();
+  useEffect(() => {
+    void steps.loadFuelings();
+  }, [steps]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} onShow={onShow}>
+    <Modal visible transparent animationType="none" onRequestClose={close} aria-label={translate('travelScreen.envioTitulo')}>
       <View style={styles.backdrop}>
-        <View testID="outbox-sheet" role="dialog" aria-modal aria-label={translate('travelScreen.envioTitulo')} style={styles.sheet}>
+        <View testID="outbox-sheet" style={styles.sheet}>
           <Text role="heading" style={styles.title}>
             {translate('travelScreen.envioTitulo')}
           </Text>
@@ -169,7 +171,8 @@ export function OutboxStatus({ children }: { children: ReactNode }) {
         ) : null}
       </View>
       {children}
-      <StatusSheet visible={open} close={() => setOpen(false)} />
+      {/* Mounted only while open: a hidden modal would still take part in the page's dialog stack. */}
+      {open ? <StatusSheet close={() => setOpen(false)} /> : null}
     </OpenSheet.Provider>
   );
 }
