@@ -203,18 +203,19 @@ describe('a fueling the portal may have booked', () => {
   });
 
   it('is looked up before it is sent again, and a portal that cannot tell leaves the choice to the driver', async () => {
-    const fueling = await storedFueling({ ...ownReading(), Veiculo: 'ALUGADO-123', Alugado: true });
-    await fault({ route: ERP, status: 500, times: 1 });
-    const first = await reexportFueling(fueling, joao);
+    // A rented vehicle's typed plate: the portal lists no history for it.
+    const fueling = await storedFueling({ ...homeRecords, ...ownReading(), Veiculo: 'ABC1D23', Alugado: true, Combustivel_id: '' });
+    await fault({ route: EMAIL, status: 500, times: 1 });
+    const first = await reexportFueling(fueling, carlos);
     expect(first.result.mayBeBooked).toBe(true);
 
-    const again = await reexportFueling((await GetAbastecimentoByID(fueling.Id))!, joao);
+    const again = await reexportFueling((await GetAbastecimentoByID(fueling.Id))!, carlos);
     expect(again.result).toMatchObject({ exportacaoManutencao: false, mayBeBooked: true });
-    expect(await ownRequests(ERP)).toHaveLength(1);
+    expect(await ownRequests(EMAIL)).toHaveLength(1);
 
-    const anyway = await reexportFueling((await GetAbastecimentoByID(fueling.Id))!, joao, { lookFirst: false });
+    const anyway = await reexportFueling((await GetAbastecimentoByID(fueling.Id))!, carlos, { lookFirst: false });
     expect(anyway.result.exportacaoManutencao).toBe(true);
-    expect(await ownRequests(ERP)).toHaveLength(2);
+    expect(await ownRequests(EMAIL)).toHaveLength(2);
   });
 });
 
