@@ -39,7 +39,7 @@ function SheetButton({ label, onPress, disabled }: { label: string; onPress: () 
 
 type Steps = ReturnType<typeof createOutboxSheetSteps>;
 
-function ItemEntry({ item, steps }: { item: DespesaOfflineResumo; steps: Steps }) {
+function ItemEntry({ item, steps, close }: { item: DespesaOfflineResumo; steps: Steps; close: () => void }) {
   const [typed, setTyped] = useState('');
   const refused = item.Estado === 'refused';
   const amount = item.ValorDigitado || itemAmount(item.Valor, chosenNumberLocale());
@@ -74,7 +74,8 @@ function ItemEntry({ item, steps }: { item: DespesaOfflineResumo; steps: Steps }
           <Text style={styles.reason}>{translate('travelScreen.envioPodeJaTerSidoEnviado')}</Text>
           <View style={styles.actions}>
             <SheetButton label={translate('travelScreen.envioEnviarMesmoAssim')} onPress={() => void steps.sendAnyway(item)} />
-            <SheetButton label={translate('travelScreen.envioManter')} onPress={() => undefined} />
+            {/* Kept: the item stays held on the device, sent only when the driver says so (or deleted). */}
+            <SheetButton label={translate('travelScreen.envioManter')} onPress={close} />
           </View>
         </View>
       ) : null}
@@ -118,7 +119,7 @@ function StatusSheet({ close }: { close: () => void }) {
           <ScrollView style={styles.list}>
             {items.length === 0 ? <Text style={styles.detail}>{translate('travelScreen.envioNadaPendente')}</Text> : null}
             {items.map((item) => (
-              <ItemEntry key={`${item.Id}-${item.DespesaViagemItemId}`} item={item} steps={steps} />
+              <ItemEntry key={`${item.Id}-${item.DespesaViagemItemId}`} item={item} steps={steps} close={close} />
             ))}
             {fuelings.length ? (
               <Text role="heading" style={styles.subtitle}>

@@ -38,7 +38,7 @@ describe('the portal gateway', () => {
     const reports = await joao().openReports();
     const despesaId = reports.ok ? (reports.value[0].DespesaId as number) : 0;
 
-    await expect(joao().uploadItem(item(despesaId))).resolves.toEqual({ ok: true, value: undefined });
+    await expect(joao().uploadItem(item(despesaId))).resolves.toEqual({ ok: true, value: { itemId: expect.stringMatching(/^\d+$/) } });
     const [sent] = (await requestsOf(scope, '/travel/api/services/app/Despesa/CreateItemDespesa')).slice(-1);
     expect(sent.body).toMatchObject({ despesaId, valorItem: 12.5, anexos: [{ nomeDocumento: item(despesaId).documentName }] });
   });
