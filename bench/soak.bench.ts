@@ -155,14 +155,22 @@ export default async function run(): Promise<void> {
     const questions = await page.getByText('Pode já ter sido enviado', { exact: true }).count();
 
     // From each reconnection to the portal holding what was kept before it: read from the request record.
-    const recorded = (await (await api.get(`/__control/requests?path=${encodeURIComponent(ITEM)}&method=POST`)).json()) as { at: string; status?: number }[];
-    const taken = recorded.filter((r) => r.status === 200).map((r) => Date.parse(r.at));
+    const recorded = (await (await api.get(`/__control/requests?path=${encodeURIComponent(ITEM)}&method=POST`)).json()) as {
+      at: string;
+      status?: number;
+      body?: { valorItem?: number };
+    }[];
     const delays: number[] = [];
+    const used = new Set<number>();
     for (const [index, at] of keptAt) {
       const reconnect = reconnects.find((time) => time > at);
-      const sent = taken.filter((time) => time >= (reconnect ?? Infinity)).sort((a, b) => a - b)[0];
-      if (reconnect && sent) delays.push(sent - reconnect);
-      void index;
+      // The upload of this item that the portal took (the two alike take one each).
+      const taken = recorded.findIndex(
+        (r, i) => !used.has(i) && r.status === 200 && r.body?.valorItem === kept[index] && Date.parse(r.at) >= at,
+      );
+      if (taken < 0 || !reconnect) continue;
+      used.add(taken);
+      delays.push(Math.max(0, Date.parse(recorded[taken].at) - reconnect));
     }
     const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
     console.log(`flips: ${FLIPS}, faults injected on reconnection: ${faults}, reloads: ${reloads}, pages closed mid-upload: ${closedMidUpload}`);
@@ -171,7 +179,7 @@ export default async function run(): Promise<void> {
     if (delays.length) {
       console.log(
         `reconnect to sent: min ${seconds(Math.min(...delays))}, median ${seconds(median(delays))}, max ${seconds(Math.max(...delays))} ` +
-          `(${delays.length} items; target: median at most 5 s, 0 lost, 0 stored twice)`,
+          `(${delays.length} items kept offline, each to its own upload; target: median at most 5 s, 0 lost, 0 stored twice)`,
       );
     }
   } finally {
