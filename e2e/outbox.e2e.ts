@@ -89,7 +89,7 @@ test('an item added offline, the page closed and opened again online, goes witho
   await banner.click();
   const sheet = page.getByRole('dialog', { name: 'Envios pendentes' });
   await expect(sheet.getByTestId('outbox-item')).toHaveCount(1);
-  await expect(sheet.getByTestId('outbox-item')).toContainText('Alimentação · 23,40 R$');
+  await expect(sheet.getByTestId('outbox-item')).toContainText(/Alimentação · R\$\s23,40/);
   await expect(sheet.getByTestId('outbox-item')).toContainText('Tentativas: 0');
   await expectNoSeriousA11yViolations(page, { include: '[role="dialog"]' });
   await sheet.getByRole('button', { name: 'Fechar' }).click();
