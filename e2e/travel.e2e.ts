@@ -153,7 +153,7 @@ test('an item added offline with a picture waits on the device across a reload a
   const uploads = await (await request.get('/__control/requests?path=/suporte/mobile/Mobile/PostItemDespesa')).json();
   const taken = uploads.filter((upload: { status?: number }) => upload.status === 201);
   expect(taken).toHaveLength(1);
-  expect(taken[0].headers).toMatchObject({ valoritem: '12.5', quilometragem: '0,0' });
+  expect(taken[0].headers).toMatchObject({ valoritem: '12.50', quilometragem: '0,0' });
   expect(taken[0].body.upload_image.size).toBe(picture.length);
   const { Despesas } = await (await request.get('/suporte/mobile/Mobile/GetAllDespesa', { headers: { aUsuarioId: String(userId) } })).json();
   const report = Despesas.find((d: { ViagemId: number }) => d.ViagemId === flight.ViagemId);

@@ -1,7 +1,7 @@
 // The one shape of a waiting expense item, built the same way by the item form and the fueling export,
 // and the one upload made from it.
 import type { DespesaOffline, NovaDespesaOffline, TiposDesepsa } from '@/database';
-import { storedItemValue, toCents } from '@/domain';
+import { toCents, typedItemValue } from '@/domain';
 import type { ExpenseItemUpload } from '@/services';
 import { getDate } from '@/utils/dates';
 
@@ -56,7 +56,8 @@ export function uploadOf(item: Omit<DespesaOffline, 'Anexo' | 'Image64'>, pictur
     tipoDespesaId: item.TipoDespesa?.TipoDespesaId ?? 0,
     // A value that never read as a number goes as typed, for the portal to say what is wrong with it.
     valor: typedOnly ? Number.NaN : item.Valor,
-    valorText: typedOnly ? item.ValorDigitado : storedItemValue(item.Valor),
+    // Two decimals, as an item typed on the form has always gone; an item kept offline now goes the same way.
+    valorText: typedOnly ? item.ValorDigitado : typedItemValue(item.Valor),
     data: getDate(item.Data),
     despesaId: item.DespesaId,
     quilometragem: readMileage(item.Kilometragem),

@@ -267,7 +267,7 @@ describe('syncronizeData in expense mode', () => {
     const despesaId = (travel.despesa as { DespesaId: number }).DespesaId;
     if (user.isTrovamar) {
       expect(uploads[0].headers).toMatchObject({
-        valoritem: '302.5',
+        valoritem: '302.50',
         tipodespesaitem: travel.itemDespesa.tipo,
         quilometragem: '45890.8',
         datadespesa: '05/03/2024',

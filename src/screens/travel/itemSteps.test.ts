@@ -63,7 +63,7 @@ describe('adding an item online', () => {
 
     const [upload] = await recordedRequests({ path: '/suporte/mobile/Mobile/PostItemDespesa' }, portal.url);
     expect(upload.headers).toMatchObject({
-      valoritem: '12.5',
+      valoritem: '12.50',
       tipodespesaitem: form.tipo('Alimentação'),
       quilometragem: '0,0',
       datadespesa: '20/12/2026',
