@@ -181,7 +181,7 @@ export function OutboxStatus({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   banner: { backgroundColor: colors.bandBlue, paddingVertical: 8, paddingHorizontal: 12 },
   bannerText: { color: colors.white, fontWeight: '600', textAlign: 'center' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
   sheet: { backgroundColor: colors.white, maxHeight: '85%', padding: 16, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   title: { fontSize: 18, fontWeight: '700', color: colors.nearBlack, marginBottom: 8 },
   subtitle: { fontSize: 16, fontWeight: '700', color: colors.nearBlack, marginVertical: 8 },
