@@ -1,9 +1,10 @@
 // npm run bench -- soak: the app in Chromium against the stand-in, the connection going and coming back
 // about a hundred times while expense items are added at random moments (two of them alike), with page
-// reloads, a page closed while an upload runs, and the portal failing uploads after storing them (a 500,
-// or an answer dropped for the request and for the browser's own resend). It prints the items kept, the
-// items stored on the portal, lost ones, ones stored twice, questions asked, and the time from a
-// reconnection to the portal holding what was kept offline.
+// reloads, a page closed while an upload runs, and the portal failing uploads: about 10 % answered 500
+// after storing, 5 % stored with the answer dropped (for the request and for the browser's own resend),
+// 5 % answered only after the app's time-out (the bench's build waits 5 s instead of two minutes). It
+// prints the items kept, the items stored on the portal, lost ones, ones stored twice, questions asked,
+// and the time from a reconnection to the portal holding what was kept offline.
 import type { APIRequestContext, BrowserContext, Page } from 'playwright-core';
 import { request as playwrightRequest } from 'playwright-core';
 
@@ -15,6 +16,24 @@ const FLIPS = Number(process.env.SOAK_FLIPS || 100);
 const ITEM = '/travel/api/services/app/Despesa/CreateItemDespesa';
 const user = demoCredentials.travel[0];
 const picture = Buffer.from(sampleJpegBase64, 'base64');
+const UPLOAD_TIMEOUT_MS = 5000;
+
+type UploadFault = 'stored, 500' | 'stored, answer dropped' | 'timed out' | undefined;
+
+/** The fault the portal plays on one upload, drawn from the mix above. */
+function drawFault(roll: number): UploadFault {
+  if (roll < 0.1) return 'stored, 500';
+  if (roll < 0.15) return 'stored, answer dropped';
+  if (roll < 0.2) return 'timed out';
+  return undefined;
+}
+
+const faultControl: Record<Exclude<UploadFault, undefined>, Record<string, unknown>> = {
+  'stored, 500': { status: 500, afterHandling: true, times: 1 },
+  'stored, answer dropped': { drop: true, afterHandling: true, times: 2 },
+  // Held past the app's time-out, then stored and answered: a slow network, not a lost item.
+  'timed out': { delayMs: UPLOAD_TIMEOUT_MS + 2000, times: 1 },
+};
 
 // A fixed seed, so two runs meet the same sequence of faults and moments.
 function random(seed: number): () => number {
@@ -70,7 +89,7 @@ async function dismissDialogs(page: Page): Promise<number> {
 }
 
 export default async function run(): Promise<void> {
-  const webRoot = buildApp();
+  const webRoot = buildApp({ outDir: '.bench/web-soak', settings: { EXPO_PUBLIC_HTTP_TIMEOUT_MS: String(UPLOAD_TIMEOUT_MS) } });
   const app = await serveApp(webRoot, 'demo');
   const browser = await launchChromium();
   const api = await playwrightRequest.newContext({ baseURL: benchOrigin });
@@ -86,6 +105,19 @@ export default async function run(): Promise<void> {
     const before = await portalItems(api, token, trip.id);
 
     const context: BrowserContext = await browser.newContext({ baseURL: benchOrigin, locale: 'pt-BR' });
+    // Each upload the app starts has its fault drawn when the one before it leaves: the fault waits at
+    // the portal for the next upload, whichever moment it comes.
+    const faults = new Map<string, number>();
+    const armNextUpload = async () => {
+      const fault = drawFault(next());
+      if (!fault) return;
+      faults.set(fault, (faults.get(fault) ?? 0) + 1);
+      await api.post('/__control/faults', { data: { route: ITEM, method: 'POST', ...faultControl[fault] } });
+    };
+    await armNextUpload();
+    context.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('CreateItemDespesa')) void armNextUpload();
+    });
     let page = await context.newPage();
     await openTrip(page, trip.id, true);
 
@@ -94,7 +126,6 @@ export default async function run(): Promise<void> {
     const keptAt = new Map<number, number>();
     const reconnects: number[] = [];
     let offline = false;
-    let faults = 0;
     let reloads = 0;
     let closedMidUpload = 0;
     let alertsSeen = 0;
@@ -102,13 +133,7 @@ export default async function run(): Promise<void> {
     for (let flip = 0; flip < FLIPS; flip++) {
       offline = !offline;
       await context.setOffline(offline);
-      if (!offline) {
-        reconnects.push(Date.now());
-        const roll = next();
-        if (roll < 0.1) await api.post('/__control/faults', { data: { route: ITEM, method: 'POST', status: 500, afterHandling: true, times: 1 } });
-        else if (roll < 0.15) await api.post('/__control/faults', { data: { route: ITEM, method: 'POST', drop: true, afterHandling: true, times: 2 } });
-        if (roll < 0.15) faults += 1;
-      }
+      if (!offline) reconnects.push(Date.now());
       alertsSeen += await dismissDialogs(page);
       const roll = next();
       if (offline && roll < 0.35) {
@@ -173,7 +198,10 @@ export default async function run(): Promise<void> {
       delays.push(Math.max(0, Date.parse(recorded[taken].at) - reconnect));
     }
     const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
-    console.log(`flips: ${FLIPS}, faults injected on reconnection: ${faults}, reloads: ${reloads}, pages closed mid-upload: ${closedMidUpload}`);
+    const uploads = recorded.length;
+    const played = [...faults].map(([fault, n]) => `${n} ${fault}`).join(', ') || 'none';
+    console.log(`flips: ${FLIPS}, reloads: ${reloads}, pages closed mid-upload: ${closedMidUpload}`);
+    console.log(`uploads seen by the portal: ${uploads}; faults drawn: ${played}`);
     console.log(`items kept: ${kept.length} (two alike), stored on the portal: ${stored.length}, lost: ${lost}, stored twice: ${twice}`);
     console.log(`questions asked: ${questions}, alert dialogs seen: ${alertsSeen}; portal items before: ${before.length}`);
     if (delays.length) {

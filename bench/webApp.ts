@@ -22,9 +22,9 @@ export const benchOrigin = `http://127.0.0.1:${benchPort}`;
  * Exports the web build for the bench origin (unless it is up to date) and gives its folder.
  * BENCH_WEB_BUILD names an export made elsewhere for the same origin, to compare builds.
  */
-export function buildApp(): string {
-  if (process.env.BENCH_WEB_BUILD) return resolve(process.env.BENCH_WEB_BUILD);
-  const outDir = '.bench/web-app';
+export function buildApp(variant?: { outDir: string; settings: Record<string, string> }): string {
+  if (process.env.BENCH_WEB_BUILD && !variant) return resolve(process.env.BENCH_WEB_BUILD);
+  const outDir = variant?.outDir ?? '.bench/web-app';
   const result = spawnSync(process.execPath, [resolve(root, 'scripts/buildWeb.mjs'), '--out', outDir], {
     cwd: root,
     encoding: 'utf8',
@@ -32,6 +32,7 @@ export function buildApp(): string {
       ...process.env,
       EXPO_PUBLIC_URL_PORTAL_TRAVEL: `${benchOrigin}/travel/`,
       EXPO_PUBLIC_URL_PORTAL_SUPORTE: `${benchOrigin}/suporte/`,
+      ...variant?.settings,
     },
   });
   if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);

@@ -26,6 +26,8 @@ export const imageAuthorization = process.env.EXPO_PUBLIC_IMAGE_AUTHORIZATION ||
  * six) queues the rest itself, so a few more keep every connection busy while an answer is on its way.
  */
 export const requestConcurrency = positiveInteger(process.env.EXPO_PUBLIC_REQUEST_CONCURRENCY, 8);
+/** How long a data request, an upload included, waits for its answer before it counts as timed out. */
+export const httpTimeoutMs = positiveInteger(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 120000);
 
 export const settings = {
   urlPortalTravel,
@@ -34,4 +36,5 @@ export const settings = {
   logoUrl,
   imageAuthorization,
   requestConcurrency,
+  httpTimeoutMs,
 } as const;

@@ -6,13 +6,13 @@ import { logFailure } from '@/platform/debugLog';
 import { secureStore } from '@/platform/secureStore';
 
 import { parseBody, toHttpFailure } from './failure';
-import { urlPortalSuporte, urlPortalTravel } from '@/config';
+import { httpTimeoutMs, urlPortalSuporte, urlPortalTravel } from '@/config';
 
 /** Secure-store key of the trip portal's session token. */
 export const AUTH_TOKEN_KEY = '@Auth_token';
 
 /** How long the data clients wait for an answer. */
-export const HTTP_TIMEOUT_MS = 120000;
+export const HTTP_TIMEOUT_MS = httpTimeoutMs;
 
 /**
  * A client with the portals' common rules: a path joins the base URL with exactly one "/" (so "x" and
