@@ -137,6 +137,36 @@ for (const [lost, fault] of [
   });
 }
 
+test('a value the portal refuses stays red with its reason; corrected from its row, it goes once', async ({ page, request }) => {
+  const portal = await tripPortal(request);
+  const trip = (await portal.trips()).find(flightWithReport)!;
+  const screen = await openTrip(page, trip.id);
+  await injectFault(request, { route: ITEM, method: 'POST', status: 400, times: 1 });
+
+  await addItem(page, '45,60');
+  const refused = screen.getByTestId('item-row-offline');
+  await expect(refused.getByTestId('item-row-refusal')).toContainText('O portal recusou o pedido.', { timeout: 30_000 });
+  // A send the driver started may say that it failed, in words.
+  if (await dialog(page).isVisible()) {
+    await expect(dialog(page)).not.toContainText(/DespesasOffline|required/);
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+  }
+  await expect(refused).toContainText('45,60');
+
+  await screen.getByRole('button', { name: 'Corrigir valor' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Envios pendentes' });
+  await sheet.getByRole('textbox', { name: 'Corrigir valor' }).fill('46,70');
+  await sheet.getByRole('button', { name: 'Corrigir valor' }).click();
+  await expect(page.getByText('1 item enviado')).toBeVisible();
+  await expect(sheet.getByTestId('outbox-item')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Fechar' }).click();
+
+  await expect(screen.getByTestId('item-row-offline')).toHaveCount(0);
+  const values = (await portal.report(trip.id)).despesaItens.map((item) => item.valorItem);
+  expect(values.filter((value) => value === 46.7)).toHaveLength(1);
+  expect(values).not.toContain(45.6);
+});
+
 test('a fueling booked whose answer was lost is booked once, with the code found on the portal', async ({ page, request }) => {
   await page.goto('/');
   await signIn(page, tripUser);

@@ -74,11 +74,13 @@ export function createOutboxSheetSteps(deps: OutboxSheetDeps, view: OutboxSheetV
     async remove(item: DespesaOfflineResumo): Promise<void> {
       await deps.box.remove(item);
     },
-    /** Puts the typed value on a refused item; it then waits for the next send. */
+    /** Puts the typed value on a refused item and sends it when connected; offline it waits. */
     async correct(item: DespesaOfflineResumo, typed: string): Promise<boolean> {
       const valor = parseTypedNumber(typed);
       if (!Number.isFinite(valor)) return false;
-      return deps.box.correct(item, valor, typed);
+      if (!(await deps.box.correct(item, valor, typed))) return false;
+      if (await deps.isConnected()) sent((await deps.box.send(deps.user())).sent);
+      return true;
     },
     exportFueling,
   };

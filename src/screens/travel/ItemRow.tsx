@@ -12,6 +12,8 @@ import { clampOffset, swipeRest, type SwipeSide } from './swipeRest';
 import { isOfflineItem, isoDay } from './travelRules';
 import { describeRefusal } from '@/outbox';
 
+import { useOpenOutboxSheet } from '../outbox/OutboxStatus';
+
 // Dark enough that the white text on it stays readable.
 const OFFLINE_RED = colors.textRed;
 
@@ -57,6 +59,7 @@ export function ItemRow({ item, onShowReceipt, onDelete }: ItemRowProps) {
   const refusal = offline && item.Estado === 'refused' ? describeRefusal(item.Motivo) : undefined;
   const descricao = item.TipoDespesa?.Descricao ?? '';
   const slide = useSlide();
+  const openOutboxSheet = useOpenOutboxSheet();
   const amount = offline && item.ValorDigitado ? item.ValorDigitado : itemAmount(item.Valor, chosenNumberLocale());
   const run = (action: (item: ListedItem) => void) => () => {
     slide.settle(0);
@@ -64,44 +67,58 @@ export function ItemRow({ item, onShowReceipt, onDelete }: ItemRowProps) {
   };
 
   return (
-    <View style={styles.frame}>
-      <ActionButton
-        icon="image"
-        side="left"
-        label={translate('travelScreen.verComprovante')}
-        color={colors.blue}
-        onPress={run(onShowReceipt)}
-        onFocus={() => slide.settle(1)}
-      />
-      <ActionButton
-        icon="trash"
-        side="right"
-        label={translate('travelScreen.removerItem')}
-        color={colors.red}
-        onPress={run(onDelete)}
-        onFocus={() => slide.settle(-1)}
-      />
-      <GestureDetector gesture={slide.gesture}>
-        <View
-          testID={offline ? 'item-row-offline' : 'item-row'}
-          style={[styles.row, { backgroundColor: offline ? OFFLINE_RED : colors.white, transform: [{ translateX: slide.offset }] }, refusal !== undefined && styles.wrap]}
-          accessible
-          accessibilityLabel={`${isoDay(item.Data)} ${descricao} ${amount}${refusal ? `. ${refusal}` : ''}`}
-        >
-          <Text style={[styles.date, offline && styles.offlineText]}>{isoDay(item.Data)}</Text>
-          <Text style={[styles.type, offline && styles.offlineText]} numberOfLines={1}>
-            {descricao}
-          </Text>
-          <Text style={[styles.value, offline && styles.offlineText]}>
-            {amount}
-          </Text>
-          {refusal !== undefined ? (
-            <Text testID="item-row-refusal" style={[styles.refusal, styles.offlineText]}>
-              {refusal}
+    <View>
+      <View style={styles.frame}>
+        <ActionButton
+          icon="image"
+          side="left"
+          label={translate('travelScreen.verComprovante')}
+          color={colors.blue}
+          onPress={run(onShowReceipt)}
+          onFocus={() => slide.settle(1)}
+        />
+        <ActionButton
+          icon="trash"
+          side="right"
+          label={translate('travelScreen.removerItem')}
+          color={colors.red}
+          onPress={run(onDelete)}
+          onFocus={() => slide.settle(-1)}
+        />
+        <GestureDetector gesture={slide.gesture}>
+          <View
+            testID={offline ? 'item-row-offline' : 'item-row'}
+            style={[styles.row, { backgroundColor: offline ? OFFLINE_RED : colors.white, transform: [{ translateX: slide.offset }] }, refusal !== undefined && styles.wrap]}
+            accessible
+            accessibilityLabel={`${isoDay(item.Data)} ${descricao} ${amount}${refusal ? `. ${refusal}` : ''}`}
+          >
+            <Text style={[styles.date, offline && styles.offlineText]}>{isoDay(item.Data)}</Text>
+            <Text style={[styles.type, offline && styles.offlineText]} numberOfLines={1}>
+              {descricao}
             </Text>
-          ) : null}
-        </View>
-      </GestureDetector>
+            <Text style={[styles.value, offline && styles.offlineText]}>
+              {amount}
+            </Text>
+            {refusal !== undefined ? (
+              <Text testID="item-row-refusal" style={[styles.refusal, styles.offlineText]}>
+                {refusal}
+              </Text>
+            ) : null}
+          </View>
+        </GestureDetector>
+      </View>
+      {refusal !== undefined ? (
+        // The correction is made in the status sheet, where the item's reason and attempts are shown.
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel={translate('travelScreen.envioCorrigirValor')}
+          onPress={openOutboxSheet}
+          style={styles.correct}
+        >
+          <Text style={styles.correctText}>{translate('travelScreen.envioCorrigirValor')}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -155,4 +172,6 @@ const styles = StyleSheet.create({
   right: { right: 0 },
   wrap: { flexWrap: 'wrap' },
   refusal: { flexBasis: '100%', fontSize: 13, marginTop: 4 },
+  correct: { minHeight: 44, justifyContent: 'center', alignItems: 'flex-end', paddingHorizontal: 12, backgroundColor: OFFLINE_RED },
+  correctText: { color: colors.white, fontSize: 14, fontWeight: 'bold', textDecorationLine: 'underline' },
 });
