@@ -93,7 +93,7 @@ export default async function run(): Promise<void> {
   const app = await serveApp(webRoot, 'demo');
   const browser = await launchChromium();
   const api = await playwrightRequest.newContext({ baseURL: benchOrigin });
-  const next = random(20);
+  const next = random(Number(process.env.SOAK_SEED || 20));
   try {
     const auth = await api.post('/travel/api/TokenAuth/Authenticate', {
       data: { nomeUsuarioOuEmailAddress: user.userName, password: user.userPassword, nomeLicenca: user.CompanyCnpj },
