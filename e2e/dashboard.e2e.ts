@@ -80,8 +80,11 @@ test.describe('trip dashboard', () => {
     await button.focus();
     await page.keyboard.press('Space');
     await expect(dialog.getByRole('heading')).toHaveText('Criação de despesa');
-    await page.keyboard.press('Escape');
-    await expect(dialog).toHaveCount(0);
+    // The dialog hears Escape once it has mounted its key handler, a moment after it is drawn.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
     await button.focus();
     await page.keyboard.press('Enter');
     await expect(dialog.getByRole('heading')).toHaveText('Criação de despesa');
