@@ -19,7 +19,7 @@ export { BuscarColaboradores, InserirColaboradores } from './colaboradores';
 export { BuscarPostosAbastecimentos, InserirPostosAbastecimentos } from './postosAbastecimentos';
 export { BuscarViagens, BuscarViagensByStatus, BuscarViagensRecentesByStatus, InserirViagens, MarcarViagemComDespesa, MarcarViagemEncerrada } from './viagens';
 export { BuscarDespesas, InserirDespesas } from './despesas';
-export { InserirDadosReferencia, type DadosReferencia } from './dadosReferencia';
+export { InserirDadosReferencia, PossuiDadosReferencia, type DadosReferencia } from './dadosReferencia';
 export { BuscarTipoDespesas, GetTipoDespesaByCodigo, GetTipoDespesaById, InserirTiposDespesas } from './tiposDespesa';
 export {
   BuscarAbastecimentos,

@@ -12,12 +12,24 @@ export interface TableReplacement {
   build: () => StoredRecord[];
 }
 
+/** The write was given up because its caller no longer wanted it; every table is as it was. */
+export class WriteCancelledError extends Error {
+  constructor() {
+    super('the write was no longer wanted');
+    this.name = 'WriteCancelledError';
+  }
+}
+
 /**
  * Replaces each table by its records, all in one write. A table whose records cannot be built keeps what
  * it had (logged, and the answer is false) while the others are still written; a failed write undoes every
- * table, is logged and gives false.
+ * table, is logged and gives false. `stillWanted` is asked when the write's turn comes and again before
+ * it commits: false undoes the write and gives false, without a log line.
  */
-export async function replaceTables(replacements: readonly TableReplacement[]): Promise<boolean> {
+export async function replaceTables(
+  replacements: readonly TableReplacement[],
+  stillWanted: () => boolean = () => true,
+): Promise<boolean> {
   let allBuilt = true;
   const built: { table: TableName; records: StoredRecord[] }[] = [];
   for (const { operation, table, build } of replacements) {
@@ -32,13 +44,16 @@ export async function replaceTables(replacements: readonly TableReplacement[]): 
   try {
     const db = await database();
     await db.transaction(async (tx) => {
+      if (!stillWanted()) throw new WriteCancelledError();
       for (const { table, records } of built) {
         await tx.run(`DELETE FROM ${quoteName(table)}`);
         await insertRecords(tx, table, records);
       }
+      if (!stillWanted()) throw new WriteCancelledError();
     });
     return allBuilt;
   } catch (error) {
+    if (error instanceof WriteCancelledError) return false;
     logFailure(replacements.map((replacement) => replacement.operation).join(', '), error);
     return false;
   }

@@ -12,6 +12,7 @@ export {
   type ReferenceUser,
 } from './refreshReferenceData';
 export { progressText } from './progressText';
+export { BEHIND_FETCH_ORDER, refreshBehind, type RefreshBehind, type RefreshBehindDeps } from './refreshBehind';
 export { fetchReferenceList, ReferenceListFailure, type ReadReferenceList } from './referenceList';
 export { restoreRunningTrip, type RestoreRunningTripDeps } from './restoreRunningTrip';
 export { AUTO_LOGIN_KEY, DESPESA_KEY, TRAVEL_DATA_KEY, TRAVEL_START_KEY, USER_DATA_KEY } from './storageKeys';

@@ -2,19 +2,12 @@ import type { InserirDadosReferencia } from '@/database';
 import type { GetAllDespesa, GetColaboradores, GetEquipamento, GetPostosAbastecimentos, GetViagens } from '@/services';
 
 import type { ShowAlert } from '@/platform/types';
+import type { ReferenceList, ReferenceProgress } from '@/store';
 
 import { fetchReferenceList } from './referenceList';
 import type { LogFailure } from './types';
 
-export type ReferenceList = 'equipamentos' | 'colaboradores' | 'postos' | 'viagens' | 'despesas';
-
-/**
- * Where a refresh stands: the list being fetched, with how many of its per-item lookups have finished
- * out of how many (vehicles and trips), or the writing of the lists into the device's database.
- */
-export type ReferenceProgress =
-  | { step: ReferenceList; done?: number; total?: number }
-  | { step: 'gravando' };
+export type { ReferenceList, ReferenceProgress };
 
 /** Lookups finish by the thousand: the screen hears of them at most this often, the first and last always. */
 export const PROGRESS_INTERVAL_MS = 100;
@@ -91,7 +84,9 @@ type Lists = {
  * had, since the operations also answer an empty list when they fail. The first failure ends the refresh (it is
  * logged); the lists stored before it stay stored. The database steps wait for `databaseReady`.
  * `onProgress` hears which list is being fetched, with the counts of its per-item lookups, and when
- * the lists are being written.
+ * the lists are being written. Once `signal` is aborted the refresh stops at its next step, no further
+ * lookup starts, and nothing it fetched is written (an abort while the write is under way undoes it).
+ * True when the lists were written.
  */
 export async function refreshReferenceData(
   deps: ReferenceRefreshDeps,
@@ -99,28 +94,37 @@ export async function refreshReferenceData(
   fetchOrder: readonly ReferenceList[],
   databaseReady: Promise<unknown>,
   onProgress: (progress: ReferenceProgress) => void = () => undefined,
-): Promise<void> {
+  signal?: AbortSignal,
+): Promise<boolean> {
   const flag = user.isTrovamar === true;
   const userId = user.userId as number;
-  const report = throttled(onProgress);
+  const wanted = () => !signal?.aborted;
+  const report = throttled((progress) => {
+    if (wanted()) onProgress(progress);
+  });
   const fetchers: { [K in ReferenceList]: () => Promise<Lists[K]> } = {
-    equipamentos: () => deps.GetEquipamento(flag, (done, total) => report({ step: 'equipamentos', done, total })),
+    equipamentos: () => deps.GetEquipamento(flag, (done, total) => report({ step: 'equipamentos', done, total }), signal),
     colaboradores: () => fetchReferenceList(deps.GetColaboradores, flag, deps.showAlert),
     postos: () => fetchReferenceList(deps.GetPostosAbastecimentos, flag, deps.showAlert),
-    viagens: () => deps.GetViagens(userId, flag, (done, total) => report({ step: 'viagens', done, total })),
+    viagens: () => deps.GetViagens(userId, flag, (done, total) => report({ step: 'viagens', done, total }), signal),
     despesas: () => deps.GetAllDespesa(userId, flag),
   };
   try {
     const lists: Partial<Lists> = {};
     for (const name of fetchOrder) {
+      if (!wanted()) return false;
       report({ step: name }, true);
       (lists as Record<ReferenceList, unknown>)[name] = await fetchers[name]();
     }
+    if (!wanted()) return false;
     report({ step: 'gravando' }, true);
     await databaseReady;
-    await deps.InserirDadosReferencia(lists);
+    if (!wanted()) return false;
+    await deps.InserirDadosReferencia(lists, wanted);
+    return wanted();
   } catch (error) {
     deps.logFailure('refreshReferenceData', error);
+    return false;
   } finally {
     report.stop();
   }

@@ -57,9 +57,9 @@ function equipamento(vehicle: Json, fuels: Json[]): EquipamentoRegistro {
 /**
  * The company's vehicles with their fuels. The fuels are asked for vehicle by vehicle, a few at a time;
  * a vehicle whose fuels cannot be read is left out. Any other failure gives an empty list. `onProgress`
- * hears how many of the fuel lookups have finished.
+ * hears how many of the fuel lookups have finished. An aborted `signal` starts no further lookup (an empty list).
  */
-export async function GetEquipamento(isTrovamar: boolean, onProgress?: LookupProgress): Promise<EquipamentoRegistro[]> {
+export async function GetEquipamento(isTrovamar: boolean, onProgress?: LookupProgress, signal?: AbortSignal): Promise<EquipamentoRegistro[]> {
   try {
     if (isTrovamar) {
       return listOrEmpty<EquipamentoRegistro>((await apiPortalViagemSuporte.get('GetInspecaoEquipamentos')).data);
@@ -77,10 +77,10 @@ export async function GetEquipamento(isTrovamar: boolean, onProgress?: LookupPro
         logFailure('GetEquipamento', error);
         return undefined;
       }
-    }, onProgress);
+    }, onProgress, signal);
     return equipamentos.filter((record): record is EquipamentoRegistro => record !== undefined);
   } catch (error) {
-    logFailure('GetEquipamento', error);
+    if (!signal?.aborted) logFailure('GetEquipamento', error);
     return [];
   }
 }

@@ -88,6 +88,22 @@ describe('mapConcurrently', () => {
     ]);
   });
 
+  it('starts no further item once its signal is aborted, lets those in flight finish and rejects with the reason', async () => {
+    const control = controlledWork();
+    const controller = new AbortController();
+    const result = mapConcurrently([0, 1, 2, 3, 4], 2, control.work, undefined, controller.signal).catch((error: Error) => error.name);
+
+    await control.settle(0, 'item 0');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(control.started()).toEqual([1, 2]);
+    controller.abort();
+    await control.settle(1, 'item 1');
+    await control.settle(2, 'item 2');
+
+    await expect(result).resolves.toBe('AbortError');
+    expect(control.started()).toEqual([]);
+  });
+
   it('gives an empty list for no items', async () => {
     await expect(mapConcurrently([], 6, async () => 'never')).resolves.toEqual([]);
   });

@@ -79,9 +79,14 @@ async function viagem(trip: Json, lerMeioUmaVez: (id: unknown) => Promise<MeioLi
 /**
  * The user's trips. The trips' means of transport are asked for a few at a time, each distinct one once; a
  * trip whose means request fails or whose record cannot be built is left out. Any other failure gives an empty list.
- * `onProgress` hears how many of the trips have their means.
+ * `onProgress` hears how many of the trips have their means. An aborted `signal` starts no further lookup (an empty list).
  */
-export async function GetViagens(userId: number, isTrovamar: boolean, onProgress?: LookupProgress): Promise<ViagemRegistro[]> {
+export async function GetViagens(
+  userId: number,
+  isTrovamar: boolean,
+  onProgress?: LookupProgress,
+  signal?: AbortSignal,
+): Promise<ViagemRegistro[]> {
   try {
     if (isTrovamar) {
       return listOrEmpty<ViagemRegistro>((await apiPortalViagemSuporte.get(`/Viagens?usuario_id=${queryValue(userId)}`)).data);
@@ -98,10 +103,10 @@ export async function GetViagens(userId: number, isTrovamar: boolean, onProgress
         logFailure('GetViagens', error);
         return undefined;
       }
-    }, onProgress);
+    }, onProgress, signal);
     return viagens.filter((record): record is ViagemRegistro => record !== undefined);
   } catch (error) {
-    logFailure('GetViagens', error);
+    if (!signal?.aborted) logFailure('GetViagens', error);
     return [];
   }
 }

@@ -7,6 +7,7 @@ import type {
   EquipmentRecord,
   ItemDespesa,
   PageState,
+  ReferenceProgress,
   TravelState,
   UserRecord,
 } from './types';
@@ -23,3 +24,7 @@ export const setItemDespesa = createAction<ItemDespesa>(types.CHANGE_DESPESA);
 export const changePage = createAction<Partial<PageState>>(types.PAGE_CHANGE);
 export const changeCameraVisible = createAction<boolean>(types.CHANGE_CAMERA_ENABLED);
 export const changeInfoEquipamento = createAction<EquipmentRecord>(types.CHANGE_INFO_EQUIPAMENTO);
+/** Where the reference refresh behind the tab bar stands. */
+export const referenceRefreshProgress = createAction<ReferenceProgress>(types.REFERENCE_REFRESH_PROGRESS);
+/** The refresh behind the tab bar has written its lists: the screens read theirs again. */
+export const referenceRefreshEnded = createAction(types.REFERENCE_REFRESH_ENDED);

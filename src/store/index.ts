@@ -5,6 +5,7 @@ import { abastecimentoReducer } from './reducers/abastecimento';
 import { inspecaoReducer } from './reducers/inspecao';
 import { pageReducer } from './reducers/page';
 import { preferencesReducer } from './reducers/preferences';
+import { refreshReducer } from './reducers/refresh';
 import { travelReducer } from './reducers/travel';
 import { userReducer } from './reducers/user';
 
@@ -20,6 +21,7 @@ export const rootReducer = combineReducers({
   travel: travelReducer,
   page: pageReducer,
   inspecao: inspecaoReducer,
+  refresh: refreshReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

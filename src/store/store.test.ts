@@ -11,6 +11,8 @@ import {
   login,
   logout,
   PREFERENCES_DARK_MODE,
+  referenceRefreshEnded,
+  referenceRefreshProgress,
   rootReducer,
   setDespesaAbastecimento,
   setItemDespesa,
@@ -31,8 +33,9 @@ const steps = {
 };
 
 describe('application state', () => {
-  it('keeps the six slices in their order with their initial values', () => {
-    expect(Object.keys(initial)).toEqual(['user', 'preferences', 'abastecimento', 'travel', 'page', 'inspecao']);
+  it('keeps the slices in their order with their initial values', () => {
+    expect(Object.keys(initial)).toEqual(['user', 'preferences', 'abastecimento', 'travel', 'page', 'inspecao', 'refresh']);
+    expect(initial.refresh).toEqual({ progress: null, generation: 0 });
     expect(initial.user).toEqual({ showSplash: true, isAutenticated: false });
     expect(initial.travel.viagem).toEqual({ ViagemId: '', veiculoRetirado: false });
   });
@@ -76,6 +79,16 @@ describe('application state', () => {
         expect(s.abastecimento.infoPayment).toEqual({ litros: '', valor: '', motorista: '', posto: '' });
         expect(s.abastecimento.checkList).toEqual(steps.checkList);
       },
+    ],
+    [
+      'a refresh behind the tab bar shows its progress, and its end counts a generation and clears it',
+      [referenceRefreshProgress({ step: 'equipamentos', done: 3, total: 9 }), referenceRefreshEnded()],
+      (s) => expect(s.refresh).toEqual({ progress: null, generation: 1 }),
+    ],
+    [
+      'a sign-out clears the progress of a refresh under way and keeps the generation',
+      [referenceRefreshEnded(), referenceRefreshProgress({ step: 'postos' }), logout()],
+      (s) => expect(s.refresh).toEqual({ progress: null, generation: 1 }),
     ],
     [
       'the dark-mode action sets the preference',

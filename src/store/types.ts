@@ -97,3 +97,21 @@ export interface InspecaoState {
   cameraEnabled: boolean;
   infoEquipamento: EquipmentRecord;
 }
+
+/** The reference lists a sign-in or a start fetches. */
+export type ReferenceList = 'equipamentos' | 'colaboradores' | 'postos' | 'viagens' | 'despesas';
+
+/**
+ * Where a refresh stands: the list being fetched, with how many of its per-item lookups have finished
+ * out of how many (vehicles and trips), or the writing of the lists into the device's database.
+ */
+export type ReferenceProgress =
+  | { step: ReferenceList; done?: number; total?: number }
+  | { step: 'gravando' };
+
+export interface RefreshState {
+  /** The refresh running behind the tab bar; null while none is. */
+  progress: ReferenceProgress | null;
+  /** Counts the refreshes written behind the tab bar: a screen reads its lists again when it changes. */
+  generation: number;
+}

@@ -28,11 +28,13 @@ export interface CreateReportDialogProps {
   closeModal: () => void;
   /** Where the vehicle list comes from; the device cache unless a test says otherwise. */
   loadVehicles?: () => Promise<CodeDescription[]>;
+  /** A change reads the vehicles again (the refresh behind the tab bar has stored them anew). */
+  vehiclesVersion?: number;
   showAlert?: ShowAlert;
 }
 
-/** The vehicles, read once for the life of the dialog. */
-function useVehicles(load: () => Promise<CodeDescription[]>) {
+/** The vehicles, read once for the life of the dialog and again at each change of `version`. */
+function useVehicles(load: () => Promise<CodeDescription[]>, version: number) {
   const [vehicles, setVehicles] = useState<CodeDescription[]>([]);
   const [loader] = useState(() => load);
   useEffect(() => {
@@ -43,7 +45,7 @@ function useVehicles(load: () => Promise<CodeDescription[]>) {
     return () => {
       current = false;
     };
-  }, [loader]);
+  }, [loader, version]);
   return vehicles;
 }
 
@@ -130,12 +132,13 @@ export function CreateReportDialog({
   onCreatePress,
   closeModal,
   loadVehicles = BuscarCodigosEquipamentos,
+  vehiclesVersion = 0,
   showAlert = platformAlert,
 }: CreateReportDialogProps) {
   const { width } = useDeviceInfo();
   const { mounted, progress } = useEnterExit(isVisible, DIALOG_SLIDE_MS);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
-  const vehicles = useVehicles(loadVehicles);
+  const vehicles = useVehicles(loadVehicles, vehiclesVersion);
   const [openings, setOpenings] = useState(0);
   const [wasVisible, setWasVisible] = useState(isVisible);
   if (isVisible !== wasVisible) {

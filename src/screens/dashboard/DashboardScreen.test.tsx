@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { BuscarViagensByStatus, InserirViagens, type Viagem } from '@/database';
-import { startTravel } from '@/store';
+import { referenceRefreshEnded, referenceRefreshProgress, startTravel } from '@/store';
 
 import { withTestDatabase } from '../../../test/database';
 import { alertsShown, pressAlertButton } from '../../../test/doubles/alerts';
@@ -34,7 +34,7 @@ const card = (trip: Viagem) => within(screen.getByTestId(`trip-card-${trip.Viage
 it('dashboard: cards by chip, the creation dialog and the start of the trip', async () => {
   const { store, shown } = renderApp();
   // The real sign-in: it caches the portal's trips, then the root shows the tab bar.
-  await act(() => createSignInSteps(signInDeps(store.dispatch)).submit({ ...demoCredentials.travel[0] }));
+  await act(() => createSignInSteps(signInDeps(store)).submit({ ...demoCredentials.travel[0] }));
   const active = await BuscarViagensByStatus(1);
   const late = await BuscarViagensByStatus(2);
   const withMeans = active.find((trip) => trip.MeioTransporte !== 0 && !trip.PossuiDespesa)!;
@@ -88,4 +88,22 @@ it('dashboard: cards by chip, the creation dialog and the start of the trip', as
 it('dashboard: the empty list says there are no trips', async () => {
   renderApp({ signedIn: { nomePessoa: 'Ana' } });
   expect(await dashboard().findByText('Nenhuma viagem foi encontrada', {}, SLOW)).toBeTruthy();
+});
+
+it('dashboard: the refresh behind the tab bar shows its counts, and its end reads the trips again', async () => {
+  const { store } = renderApp({ signedIn: { nomePessoa: 'Ana' } });
+  expect(await dashboard().findByText('Nenhuma viagem foi encontrada', {}, SLOW)).toBeTruthy();
+
+  act(() => {
+    store.dispatch(referenceRefreshProgress({ step: 'equipamentos', done: 120, total: 2000 }));
+  });
+  expect(dashboard().getByTestId('dashboard-refresh-progress').props.children).toBe('Veículos 120 / 2.000');
+
+  await InserirViagens([{ ViagemId: 4243, Status: 1, MeioTransporte: 0, DescricaoCliente: 'Cliente da atualização' }]);
+  act(() => {
+    store.dispatch(referenceRefreshEnded());
+  });
+  expect(dashboard().queryByTestId('dashboard-refresh-progress')).toBeNull();
+  await waitFor(() => expect(card({ ViagemId: 4243 } as Viagem).getByText('Cliente: Cliente da atualização')).toBeTruthy(), SLOW);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 });

@@ -12,6 +12,7 @@ import { useAppSelector } from '@/store/hooks';
 import { CreateReportDialog } from './CreateReportDialog';
 import type { DashboardDeps } from './dashboardSteps';
 import { EmptyTrips } from './EmptyTrips';
+import { RefreshLine } from './RefreshLine';
 import { TripCard } from './TripCard';
 import { useDashboard } from './useDashboard';
 
@@ -22,6 +23,7 @@ export function DashboardScreen({ deps }: { deps?: Partial<DashboardDeps> }) {
   const user = useAppSelector((state) => state.user);
   const travelStart = useAppSelector((state) => state.travel.travelStart);
   const runningId = useAppSelector((state) => state.travel.viagem.ViagemId);
+  const refreshed = useAppSelector((state) => state.refresh.generation);
   const { colors: theme } = useTheme();
   const { width, height, isTablet } = useDeviceInfo();
   const { state, steps } = useDashboard(deps);
@@ -58,6 +60,7 @@ export function DashboardScreen({ deps }: { deps?: Partial<DashboardDeps> }) {
         onPressFilter1={() => void steps.chooseFilter(1)}
         onPressFilter2={() => void steps.chooseFilter(2)}
       />
+      <RefreshLine />
       <FlatList
         testID="dashboard-trips"
         data={state.trips}
@@ -77,6 +80,7 @@ export function DashboardScreen({ deps }: { deps?: Partial<DashboardDeps> }) {
         isVisible={state.dialog.shown}
         isLoading={state.creating}
         alugado={state.dialog.trip.MeioTransporte}
+        vehiclesVersion={refreshed}
         onCreatePress={(values) => void steps.createReport(values, true)}
         closeModal={steps.closeDialog}
       />

@@ -39,7 +39,7 @@ beforeEach(async () => {
 /** Signs the user in for real (so the device caches the portal's trips and reports) and opens the dashboard. */
 async function dashboardOf(who: typeof joao, overrides: Partial<DashboardDeps> = {}) {
   const store = createAppStore();
-  await createSignInSteps(signInDeps(store.dispatch)).submit({ ...who });
+  await createSignInSteps(signInDeps(store)).submit({ ...who });
   if (!store.getState().user.isAutenticated) throw new Error('the demo user did not sign in');
   await clearRecordedRequests(portal.url);
   return open(store, overrides);

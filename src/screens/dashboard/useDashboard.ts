@@ -76,12 +76,14 @@ export function useDashboard(overrides: Partial<DashboardDeps> = {}) {
   // Made once per screen: it holds the busy flags that turn repeated taps away.
   const [steps] = useState(() => createDashboardSteps(dashboardDeps(store, navigate, overrides), { show: setState }));
 
-  // First shown, and again whenever the running trip's mileage changes (recorded on the report screen).
+  // First shown, again whenever the running trip's mileage changes (recorded on the report screen), and
+  // when a refresh behind the tab bar has stored the trips anew.
   const kmInicial = useAppSelector((s) => s.travel.viagem.KmInicial);
   const kmFinal = useAppSelector((s) => s.travel.viagem.KmFinal);
+  const refreshed = useAppSelector((s) => s.refresh.generation);
   useEffect(() => {
     void steps.reload();
-  }, [steps, kmInicial, kmFinal]);
+  }, [steps, kmInicial, kmFinal, refreshed]);
 
   return { state, steps };
 }

@@ -68,10 +68,12 @@ export function useWizardStep<Route extends WizardRoute>(route: Route) {
   const showDespesa = useAppSelector((state) => state.travel.showDespesa);
   const cupom = useAppSelector((state) => state.travel.itemDespesa.cupom);
 
+  // Read again when a refresh behind the tab bar has stored the vehicles, employees and stations.
+  const refreshed = useAppSelector((state) => state.refresh.generation);
   useEffect(() => {
     void steps.start();
     return steps.stop;
-  }, [steps]);
+  }, [steps, refreshed]);
 
   const spec = stepOf(route);
   return {

@@ -54,7 +54,8 @@ export function useInspection(overrides: Partial<InspectionDeps> = {}) {
     ),
   );
 
-  // Read once, when the screen is first shown: vehicles stored later show once it is built again.
+  // Read when the screen is first shown, and again when a refresh behind the tab bar has stored the vehicles.
+  const refreshed = useAppSelector((state) => state.refresh.generation);
   useEffect(() => {
     let current = true;
     BuscarCodigosEquipamentos()
@@ -68,7 +69,7 @@ export function useInspection(overrides: Partial<InspectionDeps> = {}) {
     return () => {
       current = false;
     };
-  }, []);
+  }, [refreshed]);
 
   return {
     vehicles,

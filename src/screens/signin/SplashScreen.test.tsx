@@ -17,14 +17,14 @@ withOwnPortal();
 
 describe('startup screen', () => {
   it('shows the authentication notice while it signs the stored user in again', async () => {
-    await createSignInSteps(signInDeps(createAppStore().dispatch)).submit({ ...demoCredentials.travel[0] });
+    await createSignInSteps(signInDeps(createAppStore())).submit({ ...demoCredentials.travel[0] });
     expect(await secureStore.getItem(USER_DATA_KEY)).not.toBeNull();
 
     let letThrough: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => {
       letThrough = resolve;
     });
-    const real = signInDeps(createAppStore().dispatch);
+    const real = signInDeps(createAppStore());
     const deps = {
       Autentication: async (...args: Parameters<typeof real.Autentication>) => {
         await gate;

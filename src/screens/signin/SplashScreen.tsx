@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ReferenceProgress } from '@/flows';
 import { translate } from '@/i18n';
-import { useAppDispatch } from '@/store/hooks';
+import { useAppStore } from '@/store/hooks';
 import { colors } from '@/theme';
 
 import { signInDeps, type SignInScreenDeps } from './deps';
@@ -15,7 +15,7 @@ const logo = require('../../assets/trovamar.png');
 
 /** The root route "Splash": shown at every start while the app opens its database and signs in again. */
 export function SplashScreen({ deps }: { deps?: Partial<SignInScreenDeps> }) {
-  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<ReferenceProgress | null>(null);
   const started = useRef(false);
@@ -25,8 +25,8 @@ export function SplashScreen({ deps }: { deps?: Partial<SignInScreenDeps> }) {
     // Once per start of the app, also when a development build mounts effects twice.
     if (started.current) return;
     started.current = true;
-    void createStartupSteps(signInDeps(dispatch, depsRef.current), { setBusy, setProgress }).run();
-  }, [dispatch]);
+    void createStartupSteps(signInDeps(store, depsRef.current), { setBusy, setProgress }).run();
+  }, [store]);
 
   return (
     <View style={styles.screen} testID="screen-Splash">

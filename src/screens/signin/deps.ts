@@ -8,7 +8,7 @@ import { logFailure } from '@/platform/debugLog';
 import { keyValueStore } from '@/platform/keyValue';
 import { secureStore } from '@/platform/secureStore';
 import { Autentication, GetAllDespesa, GetColaboradores, GetEquipamento, GetPostosAbastecimentos, GetViagens, UpdateTravel } from '@/services';
-import type { AppDispatch } from '@/store';
+import type { AppStore } from '@/store';
 
 import type { SignInDeps } from './signInSteps';
 import type { StartupDeps } from './startupSteps';
@@ -16,11 +16,14 @@ import type { StartupDeps } from './startupSteps';
 /** What the sign-in and the startup steps need together: the startup screen hands over to the sign-in. */
 export type SignInScreenDeps = SignInDeps & StartupDeps;
 
+/** The part of the store the steps use: the start watches the signed-in user to cancel its refresh. */
+export type SignInStore = Pick<AppStore, 'dispatch' | 'getState' | 'subscribe'>;
+
 /**
  * The app's own modules for the sign-in and startup steps. A test may swap one part (a spy around a
  * server operation, another home CNPJ) and keep the rest.
  */
-export function signInDeps(dispatch: AppDispatch, overrides: Partial<SignInScreenDeps> = {}): SignInScreenDeps {
+export function signInDeps(store: SignInStore, overrides: Partial<SignInScreenDeps> = {}): SignInScreenDeps {
   return {
     Autentication,
     GetEquipamento,
@@ -32,6 +35,7 @@ export function signInDeps(dispatch: AppDispatch, overrides: Partial<SignInScree
 
     openDatabase: database.openDatabase,
     InserirDadosReferencia: database.InserirDadosReferencia,
+    PossuiDadosReferencia: database.PossuiDadosReferencia,
     BuscarDespesas: database.BuscarDespesas,
     InserirTiposDespesas: database.InserirTiposDespesas,
 
@@ -42,7 +46,9 @@ export function signInDeps(dispatch: AppDispatch, overrides: Partial<SignInScree
     logFailure,
     dismissKeyboard: () => Keyboard.dismiss(),
     homeCompanyCnpj,
-    dispatch,
+    dispatch: store.dispatch,
+    getState: () => store.getState(),
+    subscribe: (listener) => store.subscribe(listener),
     ...overrides,
   };
 }

@@ -26,13 +26,13 @@ const portal = withOwnPortal();
 
 function signInScreen(overrides: Partial<SignInScreenDeps> = {}) {
   const store = createAppStore();
-  const deps = signInDeps(store.dispatch, overrides);
+  const deps = signInDeps(store, overrides);
   const flow = createSignInSteps(deps);
   return { store, flow, deps, user: () => store.getState().user };
 }
 
 /** The app's own operations, to wrap in a spy. */
-const appModules = () => signInDeps(createAppStore().dispatch);
+const appModules = () => signInDeps(createAppStore());
 
 // The stand-in trip portal's own refusal: `message` and `details` of its `error`.
 const TRIP_PORTAL_REFUSAL = ['Falha no login!', 'Empresa (CNPJ), usuário ou senha inválidos.'];
@@ -100,7 +100,7 @@ describe('signing in', () => {
   it('tells the view what it fetches in turn, the vehicles counted up to the fleet, and clears it at the end', async () => {
     const store = createAppStore();
     const told: (ReferenceProgress | null)[] = [];
-    const flow = createSignInSteps(signInDeps(store.dispatch), { setBusy: () => undefined, setProgress: (p) => told.push(p) });
+    const flow = createSignInSteps(signInDeps(store), { setBusy: () => undefined, setProgress: (p) => told.push(p) });
 
     await flow.submit({ ...joao });
 

@@ -1,8 +1,17 @@
-import { BuscarColaboradores, BuscarDespesas, BuscarViagens, DatabaseInUseError, InserirColaboradores, openDatabase } from '@/database';
+import {
+  BuscarColaboradores,
+  BuscarDespesas,
+  BuscarEquipamentos,
+  BuscarViagens,
+  DatabaseInUseError,
+  InserirColaboradores,
+  openDatabase,
+  PossuiDadosReferencia,
+} from '@/database';
 import { keyValueStore } from '@/platform/keyValue';
 import { secureStore } from '@/platform/secureStore';
 import { AUTO_LOGIN_KEY, TRAVEL_DATA_KEY, TRAVEL_START_KEY, USER_DATA_KEY } from '@/flows';
-import { createAppStore, type AppDispatch, type UserRecord } from '@/store';
+import { createAppStore, login, logout, type AppStore, type ReferenceProgress, type UserRecord } from '@/store';
 
 import { withTestDatabase } from '../../../test/database';
 import { alertsShown } from '../../../test/doubles/alerts';
@@ -25,15 +34,15 @@ afterEach(() => resetDatabaseStatus());
 
 /** Signs joão in on the sign-in screen, as a previous run of the app did, and gives the stored record. */
 async function previousSignIn(): Promise<UserRecord> {
-  const flow = createSignInSteps(signInDeps(createAppStore().dispatch));
+  const flow = createSignInSteps(signInDeps(createAppStore()));
   await flow.submit({ ...joao });
   const stored = await secureStore.getItem(USER_DATA_KEY);
   if (!stored) throw new Error('the sign-in stored no record');
   return JSON.parse(stored) as UserRecord;
 }
 
-function tracked(dispatch: AppDispatch, overrides: Partial<SignInScreenDeps> = {}) {
-  const real = signInDeps(dispatch, overrides);
+function tracked(store: AppStore, overrides: Partial<SignInScreenDeps> = {}) {
+  const real = signInDeps(store, overrides);
   const calls: string[] = [];
   const wrap = <A extends unknown[], R>(name: string, operation: (...args: A) => Promise<R>) =>
     jest.fn(async (...args: A) => {
@@ -54,10 +63,31 @@ function tracked(dispatch: AppDispatch, overrides: Partial<SignInScreenDeps> = {
 
 async function start(overrides: Partial<SignInScreenDeps> = {}) {
   const store = createAppStore();
-  const { deps, calls } = tracked(store.dispatch, overrides);
+  const { deps, calls } = tracked(store, overrides);
   const busy: boolean[] = [];
+  // What the refresh behind the tab bar told the store, one entry per change of step.
+  const progress: (ReferenceProgress['step'] | null)[] = [];
+  store.subscribe(() => {
+    const step = store.getState().refresh.progress?.step ?? null;
+    if ((progress[progress.length - 1] ?? null) !== step) progress.push(step);
+  });
   await createStartupSteps(deps, { setBusy: (value) => busy.push(value) }).run();
-  return { store, calls, busy, user: store.getState().user, travel: store.getState().travel };
+  return { store, calls, busy, progress, user: store.getState().user, travel: store.getState().travel };
+}
+
+/** Resolves once the refresh behind the tab bar has written its lists. */
+const refreshWritten = (store: AppStore) => waitUntil(() => store.getState().refresh.generation > 0, 30_000);
+
+/** A marker in the cache: gone once a refresh has written the employees. */
+const MARKER = { Codigo: 'C1', Descricao: 'Cached employee' };
+const markerKept = async () => (await BuscarColaboradores()).some(({ Codigo }) => Codigo === MARKER.Codigo);
+
+/** A sign-in of an earlier run whose refresh failed at its first list: the device holds no reference data. */
+async function previousSignInWithoutCache(): Promise<void> {
+  await portal.injectFault({ route: '/travel/api/services/app/SAP/GetEquipamentos', times: 1, drop: true });
+  await portal.injectFault({ route: '/travel/api/services/app/Usuario/GetAllBusinessPartners', times: 1, drop: true });
+  await previousSignIn();
+  expect(await PossuiDadosReferencia()).toBe(false);
 }
 
 describe('startup without automatic sign-in', () => {
@@ -78,23 +108,48 @@ describe('startup without automatic sign-in', () => {
   });
 });
 
+/** Marks a trip of the cache whose report is cached too as the one running when the app was closed. */
+async function leaveATripRunning(): Promise<{ ViagemId: number; DespesaId: number }> {
+  for (const trip of await BuscarViagens()) {
+    const report = await BuscarDespesas(trip.ViagemId);
+    if (!Array.isArray(report)) {
+      await keyValueStore.setItem(TRAVEL_DATA_KEY, JSON.stringify({ ...trip, veiculoRetirado: true }));
+      await keyValueStore.setItem(TRAVEL_START_KEY, 'S');
+      return { ViagemId: trip.ViagemId, DespesaId: report.DespesaId };
+    }
+  }
+  throw new Error('the demo seed has no open report for this user');
+}
+
 describe('startup without a connection', () => {
-  it('signs in from the stored record unchanged, asks no server and leaves the running trip', async () => {
+  it("signs in from the stored record unchanged, asks no server and restores the running trip from the device's copy", async () => {
     const record = await previousSignIn();
     await keyValueStore.setItem(AUTO_LOGIN_KEY, 'S');
-    await keyValueStore.setItem(TRAVEL_START_KEY, 'S');
-    const [trip] = await BuscarViagens();
-    await keyValueStore.setItem(TRAVEL_DATA_KEY, JSON.stringify({ ...trip, veiculoRetirado: true }));
+    const running = await leaveATripRunning();
     setConnected(false);
 
     const { user, travel, calls, busy } = await start();
     expect(user).toEqual({ ...record, showSplash: false });
     expect(calls).toEqual([]);
-    expect(travel.travelStart).toBe(false);
+    expect(travel).toMatchObject({
+      travelStart: true,
+      viagem: { ViagemId: running.ViagemId, veiculoRetirado: true },
+      despesa: { DespesaId: running.DespesaId },
+    });
     expect(busy).toEqual([true, false]);
   });
 
-  it('does not wait for the database to sign in', async () => {
+  it('signs in without the trip when its report is no longer cached', async () => {
+    await previousSignIn();
+    await keyValueStore.setItem(TRAVEL_START_KEY, 'S');
+    await keyValueStore.setItem(TRAVEL_DATA_KEY, JSON.stringify({ ViagemId: 987654, veiculoRetirado: false }));
+    setConnected(false);
+    const { user, travel } = await start();
+    expect(user.isAutenticated).toBe(true);
+    expect(travel.travelStart).toBe(false);
+  });
+
+  it('does not wait for the database to sign in when no trip was running', async () => {
     await previousSignIn();
     setConnected(false);
     const { user } = await start({ openDatabase: () => new Promise<void>(() => undefined) });
@@ -103,82 +158,78 @@ describe('startup without a connection', () => {
 });
 
 describe('startup with a connection', () => {
-  it('authenticates again, refreshes in the startup order and signs in with the fresh record', async () => {
+  it('authenticates again, signs in with the fresh record before the refresh, which follows behind the tab bar', async () => {
     const record = await previousSignIn();
     const stale = { ...record, nomePessoa: 'Nome antigo' };
     await secureStore.setItem(USER_DATA_KEY, JSON.stringify(stale));
+    await InserirColaboradores([MARKER]);
 
-    const { user, calls, busy } = await start();
-    expect(calls).toEqual([
-      'Autentication',
-      'GetColaboradores',
-      'GetPostosAbastecimentos',
-      'GetViagens',
-      'GetAllDespesa',
-      'GetEquipamento',
-    ]);
+    const { store, user, calls, busy, progress } = await start();
     expect(user).toMatchObject({ isAutenticated: true, userId: record.userId, nomePessoa: record.nomePessoa });
     expect(JSON.parse((await secureStore.getItem(USER_DATA_KEY)) ?? 'null')).toEqual(stale);
     expect(busy).toEqual([true, false]);
+    // Signed in with the device's data: the refresh is still under way.
+    expect(store.getState().refresh.progress).not.toBeNull();
+    expect(await markerKept()).toBe(true);
+
+    await refreshWritten(store);
+    expect(calls).toEqual(['Autentication', 'GetEquipamento', 'GetColaboradores', 'GetPostosAbastecimentos', 'GetViagens', 'GetAllDespesa']);
+    expect(progress).toEqual(['equipamentos', 'colaboradores', 'postos', 'viagens', 'despesas', 'gravando', null]);
+    expect(store.getState().refresh.generation).toBe(1);
+    expect(await markerKept()).toBe(false);
+    expect((await BuscarEquipamentos()).length).toBeGreaterThan(0);
   });
 
-  it('tells the notice what it fetches in turn, the vehicles last, and clears it at the end', async () => {
+  it('restores the running trip from the cache before the tab bar, without waiting for the refresh', async () => {
     await previousSignIn();
+    const running = await leaveATripRunning();
+
+    const { store, travel } = await start();
+    expect(store.getState().refresh.progress).not.toBeNull();
+    expect(travel).toMatchObject({
+      travelStart: true,
+      viagem: { ViagemId: running.ViagemId, veiculoRetirado: true },
+      despesa: { DespesaId: running.DespesaId },
+    });
+    await refreshWritten(store);
+  });
+
+  it('on a device without reference data refreshes first, tells the notice what it fetches, the vehicles last', async () => {
+    await previousSignInWithoutCache();
     const store = createAppStore();
     const told: (string | null)[] = [];
-    await createStartupSteps(signInDeps(store.dispatch), {
+    const { deps, calls } = tracked(store);
+    await createStartupSteps(deps, {
       setBusy: () => undefined,
       setProgress: (progress) => told.push(progress?.step ?? null),
     }).run();
 
+    expect(calls).toEqual(['Autentication', 'GetColaboradores', 'GetPostosAbastecimentos', 'GetViagens', 'GetAllDespesa', 'GetEquipamento']);
     const steps = told.filter((step, index) => step !== told[index - 1]);
     expect(steps).toEqual(['colaboradores', 'postos', 'viagens', 'despesas', 'equipamentos', 'gravando', null]);
     expect(store.getState().user.isAutenticated).toBe(true);
+    expect(await PossuiDadosReferencia()).toBe(true);
+    expect(store.getState().refresh).toEqual({ progress: null, generation: 0 });
   });
 
-  it('fetches while the database is still opening and stores the lists once it is open', async () => {
+  it('waits for the database before the tab bar, since the trip and the cache are read from it', async () => {
     await previousSignIn();
-    await InserirColaboradores([{ Codigo: 'C1', Descricao: 'Cached employee' }]);
     let finishOpen: () => void = () => undefined;
     const opening = new Promise<void>((resolve) => {
       finishOpen = resolve;
     });
     const store = createAppStore();
-    const { deps, calls } = tracked(store.dispatch, { openDatabase: () => opening.then(openDatabase) });
+    const { deps, calls } = tracked(store, { openDatabase: () => opening.then(openDatabase) });
     const done = createStartupSteps(deps, { setBusy: () => undefined }).run();
 
-    await waitUntil(() => calls.length === 6);
+    await waitUntil(() => calls.length === 1);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(store.getState().user.isAutenticated).toBe(false);
-    expect(await BuscarColaboradores()).toEqual([expect.objectContaining({ Codigo: 'C1' })]);
 
     finishOpen();
     await done;
     expect(store.getState().user.isAutenticated).toBe(true);
-    expect((await BuscarColaboradores()).map(({ Codigo }) => Codigo)).not.toContain('C1');
-  });
-
-  it('restores the running trip when its report is cached', async () => {
-    await previousSignIn();
-    let running: { ViagemId: number; DespesaId: number } | undefined;
-    for (const trip of await BuscarViagens()) {
-      const report = await BuscarDespesas(trip.ViagemId);
-      if (!Array.isArray(report)) {
-        running = { ViagemId: trip.ViagemId, DespesaId: report.DespesaId };
-        await keyValueStore.setItem(TRAVEL_DATA_KEY, JSON.stringify({ ...trip, veiculoRetirado: false }));
-        break;
-      }
-    }
-    if (!running) throw new Error('the demo seed has no open report for this user');
-    await keyValueStore.setItem(TRAVEL_START_KEY, 'S');
-
-    const { user, travel } = await start();
-    expect(user.isAutenticated).toBe(true);
-    expect(travel).toMatchObject({
-      travelStart: true,
-      viagem: { ViagemId: running.ViagemId, veiculoRetirado: false },
-      despesa: { DespesaId: running.DespesaId },
-    });
+    await refreshWritten(store);
   });
 
   it.each([
@@ -206,15 +257,72 @@ describe('startup with a connection', () => {
     expect(calls).toEqual(['Autentication']);
   });
 
-  it('signs in with the cached data when the refresh fails', async () => {
+  it('keeps the cached data when the refresh behind fails, and the screens still hear that it ended', async () => {
     await previousSignIn();
     const tripsBefore = await BuscarViagens();
     await portal.injectFault({ route: '/travel/api/services/app/Usuario/GetPontoAbastecimento', times: 1, drop: true });
-    const { user, calls } = await start();
+    const { store, user, calls } = await start();
     expect(user.isAutenticated).toBe(true);
-    expect(calls).toEqual(['Autentication', 'GetColaboradores', 'GetPostosAbastecimentos']);
+    await waitUntil(() => store.getState().refresh.generation > 0);
+    expect(store.getState().refresh.progress).toBeNull();
+    expect(calls).toEqual(['Autentication', 'GetEquipamento', 'GetColaboradores', 'GetPostosAbastecimentos']);
     expect(await BuscarViagens()).toEqual(tripsBefore);
     expect(debugLines().some((line) => line.startsWith('refreshReferenceData:'))).toBe(true);
+  });
+});
+
+describe('the refresh behind the tab bar, cancelled by a change of user', () => {
+  const otherUser = () => login({ userName: 'ana.oliveira', userId: 999, isAutenticated: true });
+
+  it.each([
+    ['a sign-out', logout],
+    ['another sign-in', otherUser],
+  ])('%s ends the refresh during the vehicle lookups, and nothing it fetched is written', async (_case, change) => {
+    await previousSignIn();
+    await InserirColaboradores([MARKER]);
+    // One fuel lookup takes its time, so the change comes while the lookups are under way.
+    await portal.injectFault({ route: '/travel/api/services/app/SAP/GetCombustiveis', delayMs: 1500, times: 1 });
+    const lookups: { done: number; total: number }[] = [];
+    const real = signInDeps(createAppStore());
+    let equipment: Promise<unknown> = Promise.resolve();
+    const { store, calls } = await start({
+      GetEquipamento: (flag, onProgress, signal) => {
+        equipment = real.GetEquipamento(flag, (done, total) => {
+          lookups.push({ done, total });
+          onProgress?.(done, total);
+        }, signal);
+        return equipment as ReturnType<typeof real.GetEquipamento>;
+      },
+    });
+    await waitUntil(() => lookups.some(({ done }) => done > 0));
+    store.dispatch(change());
+    expect(store.getState().refresh.progress).toBeNull();
+
+    await equipment;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(calls).toEqual(['Autentication', 'GetEquipamento']);
+    expect(store.getState().refresh).toEqual({ progress: null, generation: 0 });
+    expect(await markerKept()).toBe(true);
+  });
+
+  it('a sign-out while the write waits for its turn undoes it', async () => {
+    await previousSignIn();
+    await InserirColaboradores([MARKER]);
+    const real = signInDeps(createAppStore());
+    let store: AppStore | undefined;
+    let write: Promise<boolean> | undefined;
+    const started = start({
+      InserirDadosReferencia: (lists, stillWanted) => {
+        write = real.InserirDadosReferencia(lists, stillWanted);
+        store?.dispatch(logout());
+        return write;
+      },
+    });
+    store = (await started).store;
+    await waitUntil(() => write !== undefined, 30_000);
+    expect(await write).toBe(false);
+    expect(await markerKept()).toBe(true);
+    expect(store.getState().refresh.generation).toBe(0);
   });
 });
 

@@ -1,13 +1,14 @@
 import { isHomeCompanyUser } from '@/domain';
-import type { openDatabase } from '@/database';
+import type { openDatabase, PossuiDadosReferencia } from '@/database';
 import {
   AUTO_LOGIN_KEY,
+  refreshBehind,
   refreshReferenceData,
   restoreRunningTrip,
   STARTUP_FETCH_ORDER,
   USER_DATA_KEY,
   type ReferenceProgress,
-  type ReferenceRefreshDeps,
+  type RefreshBehindDeps,
   type RestoreRunningTripDeps,
 } from '@/flows';
 import type { KeyValueStore, SecureStore, ShowAlert } from '@/platform/types';
@@ -17,10 +18,11 @@ import { login, logout, type UserRecord } from '@/store';
 import { watchDatabaseOpen } from './databaseStatus';
 
 /** What the startup steps reach outside themselves. */
-export type StartupDeps = ReferenceRefreshDeps &
+export type StartupDeps = RefreshBehindDeps &
   RestoreRunningTripDeps & {
     Autentication: typeof Autentication;
     openDatabase: typeof openDatabase;
+    PossuiDadosReferencia: typeof PossuiDadosReferencia;
     keyValueStore: Pick<KeyValueStore, 'getItem'>;
     secureStore: Pick<SecureStore, 'getItem'>;
     isConnected: () => Promise<boolean>;
@@ -48,6 +50,10 @@ function readUserRecord(text: string): UserRecord {
  * The startup steps: open the database (without waiting for it), then sign the stored user in
  * again unless automatic sign-in is off. Always ends with `login` or `logout`. When another browser
  * tab holds the database, whoever was signed in is signed out again, and the sign-in screen says why.
+ *
+ * The tab bar comes as soon as it can, with the data the device holds and the running trip restored
+ * from the device's copy: offline at once, online once the authentication has answered, with the
+ * reference refresh following behind it. A device that holds no reference data yet refreshes first.
  */
 export function createStartupSteps(deps: StartupDeps, view: StartupView): StartupSteps {
   const { dispatch } = deps;
@@ -78,6 +84,12 @@ export function createStartupSteps(deps: StartupDeps, view: StartupView): Startu
       const record = readUserRecord(stored);
 
       if (!connected) {
+        try {
+          await restoreRunningTrip(deps, opening);
+        } catch (error) {
+          // The device's copy could not be read: the driver still works offline, without the trip.
+          deps.logFailure('autoSignIn: restore the running trip', error);
+        }
         signIn(record);
         return;
       }
@@ -93,13 +105,21 @@ export function createStartupSteps(deps: StartupDeps, view: StartupView): Startu
         return;
       }
 
-      try {
-        await refreshReferenceData(deps, record, STARTUP_FETCH_ORDER, opening, (progress) => view.setProgress?.(progress));
-      } finally {
-        view.setProgress?.(null);
+      await opening;
+      if (!(await deps.PossuiDadosReferencia())) {
+        try {
+          await refreshReferenceData(deps, record, STARTUP_FETCH_ORDER, opening, (progress) => view.setProgress?.(progress));
+        } finally {
+          view.setProgress?.(null);
+        }
+        await restoreRunningTrip(deps, opening);
+        signIn(user);
+        return;
       }
+
       await restoreRunningTrip(deps, opening);
       signIn(user);
+      if (deps.getState().user.isAutenticated) void refreshBehind(deps, record, opening).done;
     } catch (error) {
       deps.logFailure('autoSignIn', error);
       dispatch(logout());

@@ -2,20 +2,20 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ReferenceProgress } from '@/flows';
 import { keepOfflineCopy } from '@/platform/offlineStart';
-import { useAppDispatch } from '@/store/hooks';
+import { useAppStore } from '@/store/hooks';
 
 import { signInDeps, type SignInScreenDeps } from './deps';
 import { createSignInSteps, EMPTY_FORM, type SignInForm } from './signInSteps';
 
 /** Form values, busy flag and submit of the sign-in screen. */
 export function useSignIn(overrides?: Partial<SignInScreenDeps>) {
-  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [form, setForm] = useState<SignInForm>(EMPTY_FORM);
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<ReferenceProgress | null>(null);
   const formRef = useRef(form);
 
-  const steps = useMemo(() => createSignInSteps(signInDeps(dispatch, overrides), { setBusy, setProgress }), [overrides, dispatch]);
+  const steps = useMemo(() => createSignInSteps(signInDeps(store, overrides), { setBusy, setProgress }), [overrides, store]);
 
   // The form is usable: the browser's offline copy of the app may start now.
   useEffect(keepOfflineCopy, []);
