@@ -97,6 +97,24 @@ test.describe('startup', () => {
     await expectMainTabs(page);
   });
 
+  test('a start enters the tab bar before the reference refresh, whose counts show on the dashboard until it ends', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await signIn(page, tripUser);
+    await expectMainTabs(page);
+
+    // Three of the fuel lookups take their time: the refresh is still under way behind the tab bar.
+    await injectFault(request, { route: '/travel/api/services/app/SAP/GetCombustiveis', delayMs: 3000, times: 3 });
+    await page.reload();
+    await expectMainTabs(page);
+    const progress = page.getByTestId('screen-DashboardScreen').getByTestId('dashboard-refresh-progress');
+    await expect(progress).toHaveText(/^Veículos [1-9]\d* \/ \d+$/);
+    await expectNoSeriousA11yViolations(page);
+    await expect(progress).toHaveCount(0, { timeout: 30_000 });
+  });
+
   test('a start without a connection signs in from the stored record', async ({ page, context }) => {
     const app = keepAppFiles(page);
     await page.goto('/');

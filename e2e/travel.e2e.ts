@@ -129,11 +129,11 @@ test('an item added offline with a picture waits on the device across a reload a
   await expect(screen.getByText('Itens aguardando envio: 1')).toBeVisible();
   await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Prestação de Contas, 1 item aguardando envio' })).toBeVisible();
 
-  // Started again without a connection, the app signs in from the stored record but leaves the
-  // running trip for a start with a connection.
+  // Started again without a connection, the app signs in from the stored record and restores the
+  // running trip from the device's copy, with its item still waiting.
   await app.restartOffline(context);
   await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Configurações' })).toBeVisible();
-  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: /^Prestação de Contas/ })).toHaveCount(0);
+  await expect(page.getByTestId('main-tab-bar').getByRole('button', { name: 'Prestação de Contas, 1 item aguardando envio' })).toBeVisible();
 
   // With the connection back the item goes by itself: the portal refuses the first upload, the next try
   // (a few seconds later) takes it, and no dialog asks anything of the driver.
