@@ -12,6 +12,7 @@ import {
   InserirColaboradores,
   InserirDadosReferencia,
   InserirViagens,
+  PossuiDadosReferencia,
 } from '.';
 
 withTestDatabase();
@@ -64,5 +65,29 @@ describe('InserirDadosReferencia', () => {
     expect((await BuscarViagens()).map((trip) => trip.ViagemId)).toEqual([aServerTrip(1).ViagemId]);
     expect(codes(await BuscarColaboradores())).toEqual([String(aServerEntry(2).Codigo)]);
     expect(debugLines()).toEqual([expect.stringMatching(/^InserirViagens: /)]);
+  });
+
+  it.each([
+    ['when its turn comes', [false]],
+    ['before it commits', [true, false]],
+  ])('writes nothing when its caller no longer wants it %s, without a log line', async (_when, answers) => {
+    await InserirColaboradores([aServerEntry(1)]);
+    const asked = [...answers];
+    const stillWanted = () => asked.shift() ?? false;
+
+    expect(await InserirDadosReferencia({ colaboradores: [aServerEntry(2)], viagens: [aServerTrip(5)] }, stillWanted)).toBe(false);
+
+    expect(asked).toEqual([]);
+    expect(codes(await BuscarColaboradores())).toEqual([String(aServerEntry(1).Codigo)]);
+    expect(await BuscarViagens()).toEqual([]);
+    expect(debugLines()).toEqual([]);
+  });
+});
+
+describe('PossuiDadosReferencia', () => {
+  it('says whether any reference table holds a record', async () => {
+    expect(await PossuiDadosReferencia()).toBe(false);
+    await InserirDadosReferencia({ equipamentos: [aServerVehicle(1)] });
+    expect(await PossuiDadosReferencia()).toBe(true);
   });
 });

@@ -41,6 +41,8 @@ describe('startup screen', () => {
     expect(await screen.findByText('Autenticando...')).toBeTruthy();
     letThrough();
     await waitFor(() => expect(store.getState().user.isAutenticated).toBe(true), { timeout: 10000 });
+    // The reference refresh follows behind the tab bar: it ends before the test's database goes.
+    await waitFor(() => expect(store.getState().refresh.generation).toBe(1), { timeout: 10000 });
   });
 
   it('hands over to the sign-in screen without the notice on a first start', async () => {
