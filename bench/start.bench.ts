@@ -27,19 +27,29 @@ export default async function run(): Promise<void> {
     await page.getByTestId('main-tab-bar').waitFor({ state: 'visible', timeout: 120_000 });
 
     const runs: number[] = [];
+    const refreshed: number[] = [];
     await delayPortals(DELAY_MS);
     for (let i = 0; i < RUNS; i++) {
       const start = performance.now();
       await page.goto('/', { waitUntil: 'commit' });
       await page.getByTestId('main-tab-bar').waitFor({ state: 'visible', timeout: 300_000 });
       runs.push(performance.now() - start);
-      // The start's own work behind the tab bar ends before the next load.
-      await page.waitForLoadState('networkidle');
+      // The start's own work behind the tab bar (the reference refresh, its line on the dashboard) ends
+      // before the next load.
+      const line = page.getByTestId('dashboard-refresh-progress');
+      if (await line.waitFor({ state: 'attached', timeout: 2_000 }).then(() => true, () => false)) {
+        await line.waitFor({ state: 'detached', timeout: 300_000 });
+        refreshed.push(performance.now() - start);
+      }
+      await page.waitForLoadState('networkidle', { timeout: 300_000 });
     }
     await delayPortals(0);
     await context.close();
     console.log(`Chromium start with a stored user, ${DELAY_MS} ms added to every portal request, page load to the tab bar, ${RUNS} runs:`);
     console.log(`  ${spread(runs, seconds)} (target under ${TARGET_MS / 1000} s: ${median(runs) < TARGET_MS ? 'met' : 'NOT met'})`);
+    if (refreshed.length) {
+      console.log(`  page load to the end of the reference refresh behind the tab bar, ${refreshed.length} runs: ${spread(refreshed, seconds)}`);
+    }
   } finally {
     await browser.close();
     await app.close();
