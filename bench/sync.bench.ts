@@ -20,10 +20,16 @@ const TARGET_TOTAL_MS = 17_500;
 const RUNS_WITHOUT_DELAY = 3;
 
 // Outside the app the device services have no native side: the keychain is a map and dialogs are
-// not shown. Only these two packages are replaced; everything else is the app's own code.
+// not shown. Only these packages are replaced; everything else is the app's own code.
 const standIns: Record<string, unknown> = {
   'expo-secure-store': expoSecureStoreDouble,
   'react-native': { Alert: { alert: () => undefined }, Platform: { OS: 'node', select: (o: { default?: unknown }) => o.default } },
+  // The outbox asks whether the device is connected before a send: here it always is.
+  '@react-native-community/netinfo': (() => {
+    const netInfo = { fetch: async () => ({ isConnected: true, isInternetReachable: true }), addEventListener: () => () => undefined };
+    return { __esModule: true, default: netInfo, ...netInfo };
+  })(),
+  'react-native-toast-message': { __esModule: true, default: { show: () => undefined, hide: () => undefined } },
 };
 const moduleWithLoad = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
 const load = moduleWithLoad._load;

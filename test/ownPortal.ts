@@ -20,7 +20,7 @@ export interface OwnPortal {
 /** Starts a portal with the demo seed before the file's first test and closes it after the last. */
 export function withOwnPortal(): OwnPortal {
   let portal: RunningPortal | undefined;
-  const previous = new Map<(typeof clients)[number], string | undefined>();
+  const previous = new Map<(typeof clients)[number], string>();
 
   beforeAll(async () => {
     portal = await startPortal({ port: 0, dataFile: ':memory:', seed: 'demo', testControls: true });

@@ -1,12 +1,11 @@
 // Helpers for the server-access tests: the run's stand-in portal, faults that clean up after
 // themselves, and the requests of this test file only (every test file shares the one portal).
-import axios, { type AxiosInstance } from 'axios';
 import { randomUUID } from 'node:crypto';
 import { globalAgent } from 'node:http';
 
 import { secureStore } from '@/platform/secureStore';
 import { requestAutorization } from '@/services/auth';
-import { AUTH_TOKEN_KEY } from '@/services/clients';
+import { AUTH_TOKEN_KEY, sharedHeaders, type PortalClient } from '@/services/clients';
 import { homeCompanyCnpj } from '@/config';
 
 import { injectFault, portalUrl, recordedRequests, type Fault, type FaultSpec, type RecordedRequest } from './portalControls';
@@ -27,10 +26,10 @@ afterAll(() => {
  * Tags every request of these clients (and of clients created later, such as the one-off upload client)
  * with a value unique to this test file, so its recorded requests can be told from other files'.
  */
-export function scopeRequests(...clients: AxiosInstance[]): string {
+export function scopeRequests(...clients: PortalClient[]): string {
   const scope = randomUUID();
   fileScope = scope;
-  axios.defaults.headers.common[SCOPE_HEADER] = scope;
+  sharedHeaders[SCOPE_HEADER] = scope;
   for (const client of clients) {
     client.interceptors.request.use((request) => {
       request.headers.set(SCOPE_HEADER, scope);

@@ -31,6 +31,13 @@ import { resetSecureStoreDouble } from './doubles/secureStore';
 import { installToastDouble } from './doubles/toast';
 /* eslint-enable import/first */
 
+// The app's clients call the platform's `fetch`. Under Jest the React Native runtime puts the phone's
+// fetch in its place (its native side stubbed); the tests talk to the stand-in portal through Node's own,
+// which the runtime keeps aside under this name.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (typeof nodeFetch !== 'function') throw new Error("test setup: Node's fetch was not found beside the runtime's");
+Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, configurable: true, writable: true, enumerable: true });
+
 // Every test starts with empty stores, connected, on a Brazilian Portuguese phone, with no dialog,
 // toast or debug line recorded.
 beforeEach(() => {

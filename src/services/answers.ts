@@ -1,13 +1,12 @@
 // Reading the portals' answers.
-import type { AxiosResponse } from 'axios';
-
+import type { PortalResponse } from './clients';
 import type { HttpAnswer } from './failure';
 
 /**
  * Only the status and the body go back to callers: the client's response also holds the request's
  * configuration, with its body and headers (a password, the session token).
  */
-export function answerOf<T = unknown>(response: AxiosResponse): HttpAnswer<T> {
+export function answerOf<T = unknown>(response: PortalResponse): HttpAnswer<T> {
   return { status: response.status, data: response.data as T };
 }
 

@@ -86,6 +86,21 @@ describe('the session token', () => {
     await expect(apiPortalViagemTravel.get(VIAGENS)).rejects.toMatchObject({ status: 401 });
   });
 
+  it('is read once for a batch of look-ups, while a request outside the batch reads the store again', async () => {
+    await secureStore.setItem(AUTH_TOKEN_KEY, token);
+    const reads = jest.spyOn(secureStore, 'getItem').mockClear();
+    const batch = await apiPortalViagemTravel.session();
+    await secureStore.deleteItem(AUTH_TOKEN_KEY);
+
+    const answers = await Promise.all(Array.from({ length: 5 }, () => batch.get(VIAGENS)));
+
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200, 200]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    await expect(apiPortalViagemTravel.get(VIAGENS)).rejects.toMatchObject({ status: 401 });
+    expect(reads).toHaveBeenCalledTimes(2);
+    reads.mockRestore();
+  });
+
   it('fails the request, unsent, when the secure store cannot be read, and logs it', async () => {
     jest.spyOn(secureStore, 'getItem').mockRejectedValueOnce(new Error('keychain is locked'));
     const marker = `/travel/api/services/app/TipoDespesa/GetAll`;

@@ -8,7 +8,9 @@ import {
   tripPortalGet,
   withDemoSessions,
 } from '../../test/serverAccess';
-import { apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
+import { secureStore } from '@/platform/secureStore';
+
+import { AUTH_TOKEN_KEY, apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
 import { GetEquipamento, GetInspecao } from './equipamentos';
 import { requestConcurrency } from '@/config';
 
@@ -79,6 +81,17 @@ describe('GetEquipamento on the trip portal', () => {
 
     const total = all.length;
     expect(told).toEqual(Array.from({ length: total + 1 }, (_, done) => [done, total]));
+  });
+
+  it('reads the session token once for all the fuel look-ups', async () => {
+    const reads = jest.spyOn(secureStore, 'getItem').mockClear();
+
+    const all = await GetEquipamento(false);
+
+    expect(all.length).toBeGreaterThan(2);
+    // The vehicles request, then one read for the whole batch of fuel look-ups.
+    expect(reads.mock.calls.filter(([key]) => key === AUTH_TOKEN_KEY)).toHaveLength(2);
+    reads.mockRestore();
   });
 
   it('asks for the fuels of many vehicles a few at a time, the code encoded, and waits for all', async () => {

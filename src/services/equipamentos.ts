@@ -68,9 +68,11 @@ export async function GetEquipamento(isTrovamar: boolean, onProgress?: LookupPro
     if (!isSuccess(data)) return [];
     const vehicles = itemsOf(data);
     onProgress?.(0, vehicles.length);
+    // One look-up per vehicle, all on behalf of this one call: the session token is read once for them.
+    const lookups = await apiPortalViagemTravel.session();
     const equipamentos = await mapConcurrently(vehicles, requestConcurrency, async (vehicle) => {
       try {
-        const fuels = await apiPortalViagemTravel.get(`api/services/app/SAP/GetCombustiveis?Code=${queryValue(vehicle.code)}`);
+        const fuels = await lookups.get(`api/services/app/SAP/GetCombustiveis?Code=${queryValue(vehicle.code)}`);
         const collection = fuelCollection(fuels.data);
         return collection ? equipamento(vehicle, collection) : undefined;
       } catch (error) {

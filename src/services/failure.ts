@@ -1,5 +1,4 @@
 // Every failed server call reaches its caller in one shape, whichever client, adapter or platform made it.
-import { isAxiosError } from 'axios';
 
 /** A call that succeeded: the HTTP status and the body parsed from JSON (the raw text when it is not JSON). */
 export interface HttpAnswer<T = unknown> {
@@ -60,7 +59,7 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** The body of an answer: its JSON value, or the raw text when it is not JSON (as axios does by default). */
+/** The body of an answer: its JSON value, or the raw text when it is not JSON (as the clients hand it on). */
 export function parseBody(text: unknown): unknown {
   if (typeof text !== 'string') return text;
   try {
@@ -70,31 +69,9 @@ export function parseBody(text: unknown): unknown {
   }
 }
 
-function rawText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (data === undefined || data === null) return '';
-  try {
-    return JSON.stringify(data);
-  } catch {
-    return '';
-  }
-}
-
 /** Turns whatever a call threw into the one failure shape. */
 export function toHttpFailure(error: unknown): HttpFailure {
   if (error instanceof HttpFailure) return error;
-  if (isAxiosError(error)) {
-    const status = error.response?.status ?? 0;
-    return new HttpFailure({
-      message: error.message,
-      status,
-      text: error.response ? rawText(error.response.data) : '',
-      // Without a request object the call never left the device (invalid address, a body that cannot be sent).
-      sent: error.request !== undefined || error.response !== undefined,
-      // The axios error is not kept: its config holds the request body and the Authorization header.
-      code: error.code,
-    });
-  }
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : 'request failed';
   return new HttpFailure({ message, sent: false, cause: error });
 }
