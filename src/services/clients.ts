@@ -152,6 +152,36 @@ function encodeBody(data: unknown, headers: RequestHeaders): BodyInit | undefine
   return JSON.stringify(data);
 }
 
+/** React Native's own form, whose parts name local files by location (`{ uri, name, type }`). */
+function isDeviceForm(body: unknown): boolean {
+  return isFormData(body) && typeof (body as { getParts?: unknown }).getParts === 'function';
+}
+
+interface Exchange {
+  status: number;
+  text: string;
+}
+
+async function exchangeByFetch(method: HttpMethod, address: string, headers: Record<string, string>, body: BodyInit | undefined, signal?: AbortSignal): Promise<Exchange> {
+  const response = await fetch(address, { method, headers, body, signal });
+  return { status: response.status, text: await response.text() };
+}
+
+// The phone's fetch writes a form from bytes only; a form naming local files goes by the platform's
+// XMLHttpRequest, which reads each file while sending.
+function exchangeByXhr(method: HttpMethod, address: string, headers: Record<string, string>, body: BodyInit | undefined, signal?: AbortSignal): Promise<Exchange> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(method, address);
+    for (const name of Object.keys(headers)) xhr.setRequestHeader(name, headers[name]);
+    xhr.onload = () => resolve({ status: xhr.status, text: typeof xhr.responseText === 'string' ? xhr.responseText : '' });
+    xhr.onerror = () => reject(new TypeError('Network Error'));
+    xhr.onabort = () => reject(new Error('aborted'));
+    signal?.addEventListener('abort', () => xhr.abort());
+    xhr.send(body as XMLHttpRequestBodyInit);
+  });
+}
+
 function causeOf(error: unknown): { message?: string; code?: string } | undefined {
   const cause = (error as { cause?: unknown } | undefined)?.cause;
   return typeof cause === 'object' && cause !== null ? (cause as { message?: string; code?: string }) : undefined;
@@ -175,17 +205,11 @@ async function send(request: PortalRequest): Promise<PortalResponse> {
         controller.abort();
       }, request.timeout)
     : undefined;
-  let status = 0;
+  let status: number;
   let text: string;
   try {
-    const response = await fetch(address, {
-      method: request.method,
-      headers: request.headers.toJSON(),
-      body,
-      signal: controller?.signal,
-    });
-    status = response.status;
-    text = await response.text();
+    const exchange = isDeviceForm(body) ? exchangeByXhr : exchangeByFetch;
+    ({ status, text } = await exchange(request.method, address, request.headers.toJSON(), body, controller?.signal));
   } catch (error) {
     if (timedOut) {
       throw new HttpFailure({ message: `timeout of ${request.timeout}ms exceeded`, sent: true, code: 'ECONNABORTED' });
