@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTheme } from '@react-navigation/native';
 
 import { Header } from '@/components';
+import { rowLayouts } from '@/components/fixedRows';
 import { colors } from '@/components/theme';
 import type { Viagem } from '@/database';
 import { translate } from '@/i18n';
@@ -13,10 +14,11 @@ import { CreateReportDialog } from './CreateReportDialog';
 import type { DashboardDeps } from './dashboardSteps';
 import { EmptyTrips } from './EmptyTrips';
 import { RefreshLine } from './RefreshLine';
-import { TripCard } from './TripCard';
+import { TripCard, tripCardHeight } from './TripCard';
 import { useDashboard } from './useDashboard';
 
 const keyOfTrip = (trip: Viagem) => String(trip.ViagemId);
+const LIST_PADDING = 8;
 
 /** The tab "DashboardScreen": the user's trips of one status as a timeline of cards. */
 export function DashboardScreen({ deps }: { deps?: Partial<DashboardDeps> }) {
@@ -46,6 +48,16 @@ export function DashboardScreen({ deps }: { deps?: Partial<DashboardDeps> }) {
     [user, filterIndex, travelStart, runningId, starting, isTablet, onPressTrip],
   );
 
+  // Each card's height follows from its trip: the list places any card without drawing the ones before it.
+  const getItemLayout = useMemo(
+    () =>
+      rowLayouts(
+        state.trips.map((trip) => tripCardHeight({ trip, user, filterIndex, travelStart, runningId, isTablet })),
+        LIST_PADDING,
+      ),
+    [state.trips, user, filterIndex, travelStart, runningId, isTablet],
+  );
+
   return (
     <View testID="screen-DashboardScreen" style={[styles.screen, { backgroundColor: theme.background }]}>
       <Header
@@ -66,6 +78,7 @@ export function DashboardScreen({ deps }: { deps?: Partial<DashboardDeps> }) {
         data={state.trips}
         keyExtractor={keyOfTrip}
         renderItem={renderTrip}
+        getItemLayout={getItemLayout}
         extraData={starting}
         contentContainerStyle={styles.list}
         refreshControl={
@@ -93,7 +106,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   list: {
-    paddingVertical: 8,
+    paddingVertical: LIST_PADDING,
     flexGrow: 1,
   },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@react-navigation/native';
 
+import { lineOf } from '@/components/fixedRows';
 import { colors, sized } from '@/components/theme';
 import type { Viagem } from '@/database';
 import { meansOfTransportText, type TripUser } from '@/domain';
@@ -22,10 +23,43 @@ export interface TripCardProps {
   onPress: (trip: Viagem) => void;
 }
 
-function Row({ label, value, fontSize }: { label: string; value: string | number; fontSize: number }) {
+// Every text of a card is one line of a set height (a long one is cut with an ellipsis), so the
+// dashboard knows each card's height from its trip and never has to draw a card to place the next.
+const ROW_GAP = 4;
+const ACTION_HEIGHT = 44;
+const ACTION_GAP = 8;
+const CARD_MARGIN = 8;
+const CARD_PADDING = 12;
+const lineHeightOf = (isTablet: boolean) => sized(isTablet, 20, 22);
+const fontSizeOf = (isTablet: boolean) => sized(isTablet, 14, 16);
+
+type CardLook = Pick<TripCardProps, 'trip' | 'user' | 'filterIndex' | 'travelStart' | 'runningId' | 'isTablet'>;
+
+function cardContent({ trip, user, filterIndex, travelStart, runningId }: CardLook) {
+  const meio = meansOfTransportText(trip, user);
+  const action = cardAction(trip, filterIndex, { travelStart, runningId });
+  // Client, transport, vehicle, trip id, departure, return.
+  const rows = 4 + (meio !== undefined ? 1 : 0) + (trip.Veiculo ? 1 : 0);
+  return { meio, action, rows };
+}
+
+/** The height a trip's card takes in the list, its margins included. */
+export function tripCardHeight(look: CardLook): number {
+  const { action, rows } = cardContent(look);
+  const actionHeight = action.kind !== 'none' ? ACTION_GAP + ACTION_HEIGHT : 0;
+  return (
+    2 * CARD_MARGIN +
+    2 * StyleSheet.hairlineWidth +
+    2 * CARD_PADDING +
+    rows * (lineOf(lineHeightOf(look.isTablet)) + ROW_GAP) +
+    actionHeight
+  );
+}
+
+function Row({ label, value, fontSize, lineHeight }: { label: string; value: string | number; fontSize: number; lineHeight: number }) {
   const { colors: theme } = useTheme();
   return (
-    <Text style={[styles.row, { color: theme.text, fontSize }]}>
+    <Text numberOfLines={1} style={[styles.row, { color: theme.text, fontSize, lineHeight }]}>
       <Text style={styles.label}>{label}: </Text>
       {String(value)}
     </Text>
@@ -44,15 +78,16 @@ export const TripCard = memo(function TripCard({
   onPress,
 }: TripCardProps) {
   const { colors: theme } = useTheme();
-  const fontSize = sized(isTablet, 14, 16);
-  const meio = meansOfTransportText(trip, user);
-  const action = cardAction(trip, filterIndex, { travelStart, runningId });
+  const fontSize = fontSizeOf(isTablet);
+  const lineHeight = lineHeightOf(isTablet);
+  const look = { trip, user, filterIndex, travelStart, runningId, isTablet };
+  const { meio, action } = cardContent(look);
   const caption =
     action.kind === 'continue-running' ? action.caption : action.kind === 'open' ? translate(action.captionKey) : '';
   const enabled = action.kind !== 'none' && action.enabled;
 
   return (
-    <View style={styles.item} testID={`trip-card-${trip.ViagemId}`}>
+    <View style={[styles.item, { height: tripCardHeight(look) }]} testID={`trip-card-${trip.ViagemId}`}>
       <View style={styles.timeline}>
         <View style={[styles.line, { backgroundColor: colors.lightBlue }]} />
         <View style={styles.badge}>
@@ -60,14 +95,16 @@ export const TripCard = memo(function TripCard({
         </View>
       </View>
       <View style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
-        <Row label={translate('dashboard.cliente')} value={trip.DescricaoCliente} fontSize={fontSize} />
-        {meio !== undefined ? <Row label={translate('dashboard.meioTransporte')} value={meio} fontSize={fontSize} /> : null}
-        {trip.Veiculo ? <Row label={translate('abastecimentoScreen.veiculo')} value={trip.Veiculo} fontSize={fontSize} /> : null}
-        <Row label={translate('dashboard.idViagem')} value={trip.ViagemId} fontSize={fontSize} />
-        <View style={styles.dates}>
-          <Row label={translate('dashboard.saida')} value={cardDate(trip.DataSaida)} fontSize={fontSize} />
-          <Row label={translate('dashboard.volta')} value={cardDate(trip.DataVolta)} fontSize={fontSize} />
-        </View>
+        <Row label={translate('dashboard.cliente')} value={trip.DescricaoCliente} fontSize={fontSize} lineHeight={lineHeight} />
+        {meio !== undefined ? (
+          <Row label={translate('dashboard.meioTransporte')} value={meio} fontSize={fontSize} lineHeight={lineHeight} />
+        ) : null}
+        {trip.Veiculo ? (
+          <Row label={translate('abastecimentoScreen.veiculo')} value={trip.Veiculo} fontSize={fontSize} lineHeight={lineHeight} />
+        ) : null}
+        <Row label={translate('dashboard.idViagem')} value={trip.ViagemId} fontSize={fontSize} lineHeight={lineHeight} />
+        <Row label={translate('dashboard.saida')} value={cardDate(trip.DataSaida)} fontSize={fontSize} lineHeight={lineHeight} />
+        <Row label={translate('dashboard.volta')} value={cardDate(trip.DataVolta)} fontSize={fontSize} lineHeight={lineHeight} />
         {action.kind !== 'none' ? (
           <Pressable
             accessibilityRole="button"
@@ -79,7 +116,9 @@ export const TripCard = memo(function TripCard({
             android_ripple={{ color: colors.white }}
             style={[styles.action, { backgroundColor: enabled ? colors.blue : colors.lightGray }]}
           >
-            <Text style={[styles.actionText, { fontSize }]}>{caption}</Text>
+            <Text numberOfLines={1} style={[styles.actionText, { fontSize }]}>
+              {caption}
+            </Text>
             {starting ? <ActivityIndicator size="small" color={colors.white} style={styles.spinner} /> : null}
           </Pressable>
         ) : null}
@@ -116,8 +155,9 @@ const styles = StyleSheet.create({
   },
   card: {
     flex: 1,
-    marginVertical: 8,
-    padding: 12,
+    marginVertical: CARD_MARGIN,
+    padding: CARD_PADDING,
+    overflow: 'hidden',
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
     elevation: 2,
@@ -127,19 +167,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   row: {
-    marginBottom: 4,
+    marginBottom: ROW_GAP,
   },
   label: {
     fontWeight: 'bold',
   },
-  dates: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    columnGap: 16,
-  },
   action: {
-    marginTop: 8,
-    minHeight: 44,
+    marginTop: ACTION_GAP,
+    height: ACTION_HEIGHT,
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
@@ -147,6 +182,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   actionText: {
+    flexShrink: 1,
     color: colors.white,
     fontWeight: 'bold',
   },

@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useTheme } from '@react-navigation/native';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDebouncedAction } from '@/components/debounce';
+import { lineOf } from '@/components/fixedRows';
 import { colors } from '@/components/theme';
 import { chosenNumberLocale, translate } from '@/i18n';
 
@@ -15,12 +16,49 @@ import { historyColors, TOGGLE_WAIT_MS } from './historyLook';
 
 export interface FuelingCardProps {
   abastecimento: HistoryEntry;
+  /** Drawn with its date, figures and state; the history keeps which cards are open. */
+  expanded: boolean;
+  onToggle: (entry: HistoryEntry) => void;
   /** This card's fueling is being sent again. */
   exporting: boolean;
   /** The device is connected: "Exportar" is drawn active. */
   connected: boolean;
   onPress: (entry: HistoryEntry) => void;
   onLongPress: (entry: HistoryEntry) => void;
+}
+
+// Every text is one line of a set height (a long one is cut with an ellipsis), so the history knows
+// each card's height from its fueling and whether it is open, and places any card without drawing
+// the ones before it.
+const LINE = { label: 16, value: 20, large: 26, title: 20, chip: 16 } as const;
+const CARD_MARGIN = 6;
+const SUMMARY_PADDING = 10;
+const ROW_MARGIN = 3;
+const DETAILS_GAP = 8;
+const DETAILS_PADDING = 10;
+const DETAILS_BORDER = 1;
+const TITLE_GAP = 4;
+const CHIPS_GAP = 8;
+const CHIP_GAP = 4;
+const CHIP_PADDING = 4;
+const EXPORT_HEIGHT = 44;
+
+/** The height a fueling's card takes in the history, its margins included. */
+export function fuelingCardHeight(entry: HistoryEntry, expanded: boolean): number {
+  const row = (value: number) => 2 * ROW_MARGIN + lineOf(LINE.label) + lineOf(value);
+  const collapsed = 2 * CARD_MARGIN + 2 * StyleSheet.hairlineWidth + 2 * SUMMARY_PADDING + row(LINE.value);
+  if (!expanded) return collapsed;
+  const details =
+    DETAILS_GAP +
+    2 * (DETAILS_PADDING + DETAILS_BORDER) +
+    lineOf(LINE.title) +
+    TITLE_GAP +
+    2 * row(LINE.value) +
+    CHIPS_GAP +
+    CHIP_GAP +
+    2 * CHIP_PADDING +
+    lineOf(LINE.chip);
+  return collapsed + row(LINE.large) + details + (isExported(entry) ? 0 : EXPORT_HEIGHT);
 }
 
 function Cell({ label, value, large = false }: { label: string; value: string; large?: boolean }) {
@@ -30,7 +68,7 @@ function Cell({ label, value, large = false }: { label: string; value: string; l
       <Text style={[styles.label, { color: historyColors.label }]} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={[large ? styles.large : styles.value, { color: theme.text }]} numberOfLines={large ? 2 : 1}>
+      <Text style={[large ? styles.large : styles.value, { color: theme.text }]} numberOfLines={1}>
         {value}
       </Text>
     </View>
@@ -67,15 +105,28 @@ function deleteKeyAsks(ask: () => void): object {
 }
 
 /** One stored fueling: collapsed it shows the vehicle, expanded the date, figures and state. */
-export const FuelingCard = memo(function FuelingCard({ abastecimento: entry, exporting, connected, onPress, onLongPress }: FuelingCardProps) {
+export const FuelingCard = memo(function FuelingCard({
+  abastecimento: entry,
+  expanded,
+  onToggle,
+  exporting,
+  connected,
+  onPress,
+  onLongPress,
+}: FuelingCardProps) {
   const { colors: theme } = useTheme();
-  const [expanded, setExpanded] = useState(false);
-  const toggle = useDebouncedAction(() => setExpanded((value) => !value), TOGGLE_WAIT_MS);
+  const toggle = useDebouncedAction(() => onToggle(entry), TOGGLE_WAIT_MS);
   const done = isExported(entry);
   const vehicle = entry.Alugado ? translate('dashboard.alugado') : entry.VeiculoDescricao;
 
   return (
-    <View testID={`fueling-card-${entry.Id}`} style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
+    <View
+      testID={`fueling-card-${entry.Id}`}
+      style={[
+        styles.card,
+        { height: fuelingCardHeight(entry, expanded) - 2 * CARD_MARGIN, backgroundColor: theme.card, borderColor: theme.border },
+      ]}
+    >
       <View
         testID="fueling-card-stripe"
         style={[styles.stripe, { backgroundColor: done ? historyColors.done : historyColors.pending }]}
@@ -112,7 +163,9 @@ export const FuelingCard = memo(function FuelingCard({ abastecimento: entry, exp
           </View>
           {expanded ? (
             <View style={[styles.details, { borderColor: theme.border }]}>
-              <Text style={[styles.detailsTitle, { color: theme.text }]}>{translate('abastecimentoScreen.detalhesAbastecimento')}</Text>
+              <Text numberOfLines={1} style={[styles.detailsTitle, { color: theme.text }]}>
+                {translate('abastecimentoScreen.detalhesAbastecimento')}
+              </Text>
               <View style={styles.row}>
                 <Cell label="Km" value={twoDecimals(entry.KmAtual)} />
                 <Cell label={translate('abastecimentoScreen.valor')} value={cellAmount(entry.ValorABST, chosenNumberLocale())} />
@@ -145,7 +198,9 @@ export const FuelingCard = memo(function FuelingCard({ abastecimento: entry, exp
             onPress={() => onPress(entry)}
             style={[styles.export, { backgroundColor: connected ? colors.blue : historyColors.offline }]}
           >
-            <Text style={[styles.exportText, !connected && styles.faded]}>Exportar</Text>
+            <Text numberOfLines={1} style={[styles.exportText, !connected && styles.faded]}>
+              Exportar
+            </Text>
             {exporting ? <ActivityIndicator testID="fueling-card-spinner" color={colors.white} style={styles.spinner} /> : null}
           </Pressable>
         ) : null}
@@ -158,7 +213,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     marginHorizontal: 14,
-    marginVertical: 6,
+    marginVertical: CARD_MARGIN,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
@@ -176,11 +231,11 @@ const styles = StyleSheet.create({
   },
   summary: {
     paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingVertical: SUMMARY_PADDING,
   },
   row: {
     flexDirection: 'row',
-    marginVertical: 3,
+    marginVertical: ROW_MARGIN,
   },
   cell: {
     flex: 1,
@@ -188,53 +243,60 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: 12,
+    lineHeight: LINE.label,
   },
   value: {
     fontSize: 15,
+    lineHeight: LINE.value,
     fontWeight: '600',
   },
   large: {
     fontSize: 20,
+    lineHeight: LINE.large,
     fontWeight: 'bold',
   },
   details: {
-    marginTop: 8,
-    padding: 10,
+    marginTop: DETAILS_GAP,
+    padding: DETAILS_PADDING,
     borderRadius: 8,
-    borderWidth: 1,
+    borderWidth: DETAILS_BORDER,
   },
   detailsTitle: {
     fontSize: 14,
+    lineHeight: LINE.title,
     fontWeight: 'bold',
-    marginBottom: 4,
+    marginBottom: TITLE_GAP,
   },
+  // One line of chips: a long fuel name is cut rather than starting a second line.
   chips: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
-    marginTop: 8,
+    marginTop: CHIPS_GAP,
   },
   chip: {
     flexDirection: 'row',
+    flexShrink: 1,
     alignItems: 'center',
     borderRadius: 12,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: CHIP_PADDING,
     marginRight: 8,
-    marginTop: 4,
+    marginTop: CHIP_GAP,
   },
   chipIcon: {
     marginRight: 6,
   },
   chipText: {
+    flexShrink: 1,
     color: colors.white,
     fontSize: 12,
+    lineHeight: LINE.chip,
     fontWeight: 'bold',
   },
   export: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 44,
+    height: EXPORT_HEIGHT,
   },
   exportText: {
     color: colors.white,

@@ -1,10 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useTheme } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Header } from '@/components';
 import { useDebouncedAction } from '@/components/debounce';
+import { rowLayouts } from '@/components/fixedRows';
 import { colors, sized } from '@/components/theme';
 import { translate } from '@/i18n';
 import { useDeviceInfo } from '@/platform/deviceInfo';
@@ -12,7 +13,7 @@ import { useAppSelector } from '@/store/hooks';
 
 import type { HistoryEntry } from './consumption';
 import { EmptyHistoryIllustration } from './EmptyHistoryIllustration';
-import { FuelingCard } from './FuelingCard';
+import { FuelingCard, fuelingCardHeight } from './FuelingCard';
 import { FuelingWizard } from './FuelingWizard';
 import { TOGGLE_WAIT_MS } from './historyLook';
 import type { FuelingHistoryDeps } from './historySteps';
@@ -47,24 +48,52 @@ function AddButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+const LIST_TOP = 8;
+const NONE_OPEN: ReadonlySet<number> = new Set();
+
+/** The cards open in the list, for one load of it: each load draws its cards collapsed. */
+function useOpenCards(generation: number) {
+  const [open, setOpen] = useState<{ generation: number; ids: ReadonlySet<number> }>({ generation, ids: NONE_OPEN });
+  const ids = open.generation === generation ? open.ids : NONE_OPEN;
+  const toggle = useCallback(
+    (entry: HistoryEntry) =>
+      setOpen((shown) => {
+        const next = new Set(shown.generation === generation ? shown.ids : []);
+        if (!next.delete(entry.Id)) next.add(entry.Id);
+        return { generation, ids: next };
+      }),
+    [generation],
+  );
+  return { ids, toggle };
+}
+
 /** The tab "Abastecimento": the user's stored fuelings, and the wizard as a panel over them. */
 export function FuelingHistoryScreen({ collaborators }: { collaborators?: Partial<FuelingHistoryDeps> }) {
   const user = useAppSelector((state) => state.user);
   const { colors: theme } = useTheme();
   const history = useFuelingHistory(collaborators);
-  const { exporting, connected, reExport, askRemove, selectFilter } = history;
+  const { exporting, connected, reExport, askRemove, selectFilter, entries, generation } = history;
+  const { ids: openIds, toggle } = useOpenCards(generation);
+  // Each card's height follows from its fueling and whether it is open: the list places any card
+  // without drawing the ones before it.
+  const getItemLayout = useMemo(
+    () => rowLayouts(entries.map((entry) => fuelingCardHeight(entry, openIds.has(entry.Id))), LIST_TOP),
+    [entries, openIds],
+  );
 
   const renderItem: ListRenderItem<HistoryEntry> = useCallback(
     ({ item }) => (
       <FuelingCard
         abastecimento={item}
+        expanded={openIds.has(item.Id)}
+        onToggle={toggle}
         exporting={exporting.running && exporting.Id === item.Id}
         connected={connected}
         onPress={reExport}
         onLongPress={askRemove}
       />
     ),
-    [exporting, connected, reExport, askRemove],
+    [exporting, connected, reExport, askRemove, openIds, toggle],
   );
 
   return (
@@ -89,9 +118,11 @@ export function FuelingHistoryScreen({ collaborators }: { collaborators?: Partia
           {history.entries.length === 0 ? <EmptyHistory /> : null}
           <FlatList
             testID="fueling-history-list"
-            data={history.entries}
-            keyExtractor={(entry) => `${history.generation}-${entry.Id}`}
+            data={entries}
+            keyExtractor={(entry) => `${generation}-${entry.Id}`}
             renderItem={renderItem}
+            getItemLayout={getItemLayout}
+            extraData={openIds}
             initialNumToRender={8}
             maxToRenderPerBatch={8}
             windowSize={7}
@@ -113,7 +144,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   listContent: {
-    paddingTop: 8,
+    paddingTop: LIST_TOP,
     paddingBottom: 96,
   },
   empty: {

@@ -1,10 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useNavigationState, useRoute, useTheme } from '@react-navigation/native';
-import { useMemo, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { rowLayouts } from '@/components/fixedRows';
 import { colors } from '@/components/theme';
+import { useDeviceInfo } from '@/platform/deviceInfo';
 import { useAppSelector } from '@/store/hooks';
 
 import { ConsumptionChart } from './ConsumptionChart';
@@ -12,13 +14,14 @@ import { consumptionSeries, hasChart } from './consumptionChart';
 import { entriesOf, infoTabs, LIST_TABS, vehicleRows, type InfoTab, type InfoTabRoute } from './infoBlocks';
 import { InfoTabHeader } from './InfoTabHeader';
 import { useEquipmentRefresh } from './useEquipmentRefresh';
-import { InfoCard, ValueBlock } from './ValueBlocks';
+import { InfoCard, infoCardHeight, ValueBlock } from './ValueBlocks';
 
 type InfoTabParamList = Record<InfoTabRoute, undefined>;
 
 const Tab = createBottomTabNavigator<InfoTabParamList>();
 
 const ICON_SIZE = 20;
+const LIST_TOP = 12;
 const DOT_SIZE = 8;
 
 function InfoTabBar({ state, navigation, insets, tabs }: BottomTabBarProps & { tabs: InfoTab[] }) {
@@ -100,21 +103,37 @@ function ListTab({ route, title }: { route: keyof typeof LIST_TABS; title: strin
   const equipment = useEquipment();
   const { refreshing, refresh } = useEquipmentRefresh();
   const { list, card } = LIST_TABS[route];
+  const { isTablet } = useDeviceInfo();
   const entries = useMemo(() => entriesOf(equipment, list), [equipment, list]);
+  const cards = useMemo(() => entries.map((entry, index) => card(entry, index)), [entries, card]);
   const series = useMemo(() => (route === 'InfoAbastecimento' ? consumptionSeries(entries) : []), [entries, route]);
+  // The chart above the cards is measured; each card's height follows from its blocks.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = ({ nativeEvent }: LayoutChangeEvent) => setHeaderHeight(nativeEvent.layout.height);
+  const getItemLayout = useMemo(
+    () => rowLayouts(cards.map((shown) => infoCardHeight(shown, isTablet)), LIST_TOP + headerHeight),
+    [cards, isTablet, headerHeight],
+  );
   return (
     <View testID={`info-screen-${route}`} style={[styles.screen, { backgroundColor: theme.background }]}>
       <InfoTabHeader title={title} />
       <FlatList
         testID={`info-list-${route}`}
-        data={entries}
+        data={cards}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.blue]} />}
-        // Cards are made as they scroll into view, so a long history costs no more to open than a short one.
-        keyExtractor={(entry, index) => `${index}:${String(entry.Codigo ?? '')}`}
-        renderItem={({ item, index }) => <InfoCard card={card(item, index)} />}
+        // Cards are drawn as they scroll into view, so a long history costs little more to open than a short one.
+        keyExtractor={(shown) => shown.key}
+        renderItem={({ item }) => <InfoCard card={item} />}
+        getItemLayout={getItemLayout}
         initialNumToRender={6}
         windowSize={5}
-        ListHeaderComponent={hasChart(series) ? <ConsumptionChart series={series} /> : null}
+        ListHeaderComponent={
+          hasChart(series) ? (
+            <View onLayout={onHeaderLayout}>
+              <ConsumptionChart series={series} />
+            </View>
+          ) : null
+        }
         contentContainerStyle={styles.list}
         // In the browser a long list scrolls with the keyboard too.
         tabIndex={0}
@@ -159,7 +178,7 @@ const styles = StyleSheet.create({
   scene: { flex: 1 },
   hidden: { display: 'none' },
   screen: { flex: 1 },
-  list: { paddingTop: 12, paddingBottom: 24 },
+  list: { paddingTop: LIST_TOP, paddingBottom: 24 },
   vehicleCard: {
     marginHorizontal: 12,
     paddingVertical: 8,
