@@ -1,25 +1,14 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { CardStyleInterpolators, createStackNavigator, TransitionSpecs } from '@react-navigation/stack';
 import type { Ref } from 'react';
 
 import type { RootStackParamList } from '@/navigation';
 import { useAppSelector } from '@/store/hooks';
 
 import { rootScreens } from './rootScreens';
+import { rootScreenOptions, RootStack as Stack } from './rootStack';
 import { rootRouteNames } from './routes';
 
 export type { RootStackParamList };
-
-const Stack = createStackNavigator<RootStackParamList>();
-
-const screenOptions = {
-  headerShown: false,
-  gestureEnabled: false,
-  // The web build animates only with an explicit animation beside the interpolator.
-  animation: 'default',
-  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-  transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
-} as const;
 
 export function RootNavigator({ navigationRef }: { navigationRef?: Ref<NavigationContainerRef<RootStackParamList>> }) {
   const darkMode = useAppSelector((state) => state.preferences.darkMode);
@@ -29,7 +18,7 @@ export function RootNavigator({ navigationRef }: { navigationRef?: Ref<Navigatio
 
   return (
     <NavigationContainer ref={navigationRef} theme={darkMode ? DarkTheme : DefaultTheme}>
-      <Stack.Navigator initialRouteName={routes[0]} screenOptions={screenOptions}>
+      <Stack.Navigator initialRouteName={routes[0]} screenOptions={rootScreenOptions}>
         {routes.map((name) => (
           <Stack.Screen key={name} name={name} component={rootScreens[name]} />
         ))}
