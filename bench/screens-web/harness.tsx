@@ -23,6 +23,10 @@ const cases = new Map<string, ScreenCase>(
 // A phone-sized window, so a list draws only what a phone would show.
 const WINDOW = { width: 412, height: 860 };
 const Stack = createStackNavigator();
+// In the app every screen is held to the window by its navigators (the tab bar's screens are laid out
+// absolutely). The stack in a browser would instead let a screen that fills the page grow with its
+// content and leave the scrolling to the page, so a list would have no viewport and draw every row.
+const screenOptions = { headerShown: false, cardStyle: { flex: 1, overflow: 'hidden' as const } };
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -77,7 +81,7 @@ async function openOnce(screenCase: ScreenCase, size: number): Promise<OpenTimes
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...WINDOW }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={store}>
         <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator screenOptions={screenOptions}>
             <Stack.Screen name={screenCase.route} component={screenCase.screen} />
           </Stack.Navigator>
         </NavigationContainer>

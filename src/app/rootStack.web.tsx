@@ -54,14 +54,9 @@ function RootStackNavigator({ id, initialRouteName, children, screenOptions, scr
     EventMapBase
   >(StackRouter, { id, initialRouteName, children, screenOptions, screenListeners, layout, UNSTABLE_router });
 
-  // The routes drawn before a push: the pushed one slides in over them, and the one under it stays in
-  // view until the slide has ended.
+  // A route above the first is one pushed after the stack was drawn (the stack starts with one route):
+  // it slides in, and the one under it stays in view until the slide has ended.
   const keys = state.routes.map((route) => route.key);
-  const [drawn, setDrawn] = useState<{ keys: string[]; pushed: ReadonlySet<string> }>({ keys, pushed: new Set() });
-  if (drawn.keys.join('\n') !== keys.join('\n')) {
-    const before = new Set(drawn.keys);
-    setDrawn({ keys, pushed: new Set(keys.filter((key, index) => index > 0 && !before.has(key))) });
-  }
   const top = keys[state.index];
   const [settled, setSettled] = useState<string | undefined>(undefined);
   useEffect(() => {
@@ -72,8 +67,8 @@ function RootStackNavigator({ id, initialRouteName, children, screenOptions, scr
 
   return render(
     <View style={styles.stack}>
-      {state.routes.map((route) => (
-        <Card key={route.key} pushed={drawn.pushed.has(route.key)} shown={route.key === top || route.key === under}>
+      {state.routes.map((route, index) => (
+        <Card key={route.key} pushed={index > 0} shown={route.key === top || route.key === under}>
           {descriptors[route.key].render()}
         </Card>
       ))}
