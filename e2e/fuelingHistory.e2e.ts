@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { fillFleetFueling, nextStep, recordedPosts, resetPortal } from './fuelingSteps';
-import { clearFaults, expectNoDialog, expectNoSeriousA11yViolations, injectFault, signIn, tripUser } from './helpers';
+import { clearFaults, expectCardsHoldTheirContent, expectNoDialog, expectNoSeriousA11yViolations, injectFault, signIn, tripUser } from './helpers';
 
 const ERP = '/travel/api/services/app/SAP/PostAbastecimento';
 const AMBER = 'rgb(245, 166, 35)';
@@ -69,6 +69,7 @@ test.describe('fueling history', () => {
       await expect(card).toContainText('Detalhes do abastecimento');
       await expect(card).toContainText('—');
       await expect(card).not.toContainText('código SAP');
+      await expectCardsHoldTheirContent(card);
       await expectNoSeriousA11yViolations(page, historyOnly);
 
       // Offline the button is greyed and a press sends nothing.

@@ -1,7 +1,7 @@
 // Steps the journeys share: the portal's test controls, signing in, restarting the app offline and the
 // accessibility check.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import type { FaultSpec } from '../portal/controls';
 import { demoCredentials, TRIP_COMPANY_CNPJ } from '../portal/seeds/credentials';
@@ -182,4 +182,25 @@ export async function smallTouchTargets(page: Page, scope = 'body'): Promise<Sma
 export async function expectTouchTargets(page: Page, scope?: string): Promise<void> {
   // Soft: one run lists the small controls of every screen reached, not only the first.
   expect.soft(await smallTouchTargets(page, scope), `controls under ${MIN_TARGET}×${MIN_TARGET} on ${page.url()}`).toEqual([]);
+}
+
+/**
+ * The list's cards, each drawn at the height the list places it by: every part of a card inside its
+ * box (a text too long for its line is cut, not pushed out), and no card over the next.
+ */
+export async function expectCardsHoldTheirContent(cards: Locator): Promise<void> {
+  await expect(cards.first()).toBeVisible();
+  const faults = await cards.evaluateAll((elements) => {
+    const found: string[] = [];
+    const boxes = elements.map((element) => ({ element, box: element.getBoundingClientRect() })).sort((a, b) => a.box.top - b.box.top);
+    boxes.forEach(({ element, box }, index) => {
+      const name = element.getAttribute('data-testid') ?? `card ${index}`;
+      const lowest = Math.max(...[...element.querySelectorAll('*')].map((part) => part.getBoundingClientRect().bottom));
+      if (lowest > box.bottom + 0.5) found.push(`${name}: its content ends ${Math.round(lowest - box.bottom)} px below it`);
+      const next = boxes[index + 1];
+      if (next && next.box.top < box.bottom - 0.5) found.push(`${name}: the next card starts ${Math.round(box.bottom - next.box.top)} px over it`);
+    });
+    return found;
+  });
+  expect(faults).toEqual([]);
 }

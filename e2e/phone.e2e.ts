@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { sampleJpegBase64 } from '../test/portalControls';
 import { fillFleetFueling, resetPortal, wizardStep } from './fuelingSteps';
-import { expectSignInScreen, homeUser, reseedPortal, tripUser, type Credentials } from './helpers';
+import { expectCardsHoldTheirContent, expectSignInScreen, homeUser, reseedPortal, tripUser, type Credentials } from './helpers';
 import { expectFieldSeenOverKeyboard, expectFitsPhone, expectUncovered, swipe, watchPhoneFit } from './phone';
 
 const picture = Buffer.from(sampleJpegBase64, 'base64');
@@ -52,6 +52,7 @@ async function expectDashboardFits(page: Page) {
     primary: firstCard.getByRole('button').first(),
     first: firstCard,
   });
+  await expectCardsHoldTheirContent(dashboard.getByTestId(/^trip-card-/));
   return dashboard;
 }
 
@@ -208,5 +209,6 @@ test('looks a vehicle up and opens its tabs', async ({ page }) => {
     const tab = info.getByTestId(`info-screen-${route}`);
     await expect(tab.getByRole('heading', { name: title })).toBeVisible();
     await expectFitsPhone(page, { header: tab.getByRole('heading', { name: title }), primary: tabs.getByRole('button', { name: title }), first: tab.getByTestId(/^(info-card|block-|consumption-chart)/).first() });
+    if (route !== 'InfoEquipamento') await expectCardsHoldTheirContent(tab.getByTestId('info-card'));
   }
 });
