@@ -186,7 +186,8 @@ export async function expectTouchTargets(page: Page, scope?: string): Promise<vo
 
 /**
  * The list's cards, each drawn at the height the list places it by: every part of a card inside its
- * box (a text too long for its line is cut, not pushed out), and no card over the next.
+ * box and none squeezed below its own height (a text too long for its line is cut at the end, never
+ * in height), and no card over the next.
  */
 export async function expectCardsHoldTheirContent(cards: Locator): Promise<void> {
   await expect(cards.first()).toBeVisible();
@@ -197,6 +198,11 @@ export async function expectCardsHoldTheirContent(cards: Locator): Promise<void>
       const name = element.getAttribute('data-testid') ?? `card ${index}`;
       const lowest = Math.max(...[...element.querySelectorAll('*')].map((part) => part.getBoundingClientRect().bottom));
       if (lowest > box.bottom + 0.5) found.push(`${name}: its content ends ${Math.round(lowest - box.bottom)} px below it`);
+      for (const part of element.querySelectorAll('*')) {
+        if (part.scrollHeight > part.clientHeight + 1) {
+          found.push(`${name}: "${(part.textContent ?? '').slice(0, 30)}" squeezed to ${part.clientHeight} of ${part.scrollHeight} px`);
+        }
+      }
       const next = boxes[index + 1];
       if (next && next.box.top < box.bottom - 0.5) found.push(`${name}: the next card starts ${Math.round(box.bottom - next.box.top)} px over it`);
     });
