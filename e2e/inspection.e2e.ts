@@ -128,6 +128,8 @@ test.describe('equipment lookup from the picker', () => {
     const dialog = page.getByRole('alertdialog');
     await expect(dialog.getByText('Digite o código/placa do veículo.')).toBeVisible();
     await dialog.getByRole('button', { name: 'OK' }).click();
+    // The button takes a tap within 100 ms of the one it acted on for a bounce of it; a person is slower.
+    await page.waitForTimeout(150);
 
     const info = await lookUpFromPicker(page, lookup, 'EQ-0106');
     await expect(info.getByTestId('info-tab-bar').getByRole('button')).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 export const BUTTON_WAIT_MS = 100;
 export const CHIP_WAIT_MS = 150;
@@ -46,7 +46,8 @@ export function createTapGuard(action: () => void, waitMs: number, now: () => nu
 export function useTapGuard(action: (() => void) | undefined, waitMs: number): () => void {
   const latest = useRef(action);
   const guarded = useRef<(() => void) | null>(null);
-  useEffect(() => {
+  // Updated as the render commits, so a tap right after a change of state runs the action of that state.
+  useLayoutEffect(() => {
     latest.current = action;
   });
   return useCallback(() => {
@@ -62,7 +63,7 @@ export function useTapGuard(action: (() => void) | undefined, waitMs: number): (
 export function useDebouncedAction(action: (() => void) | undefined, waitMs: number): () => void {
   const latest = useRef(action);
   const debounced = useRef<Debounced | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = action;
   });
   return useCallback(() => {
