@@ -35,3 +35,22 @@ describe('device information', () => {
     expect(browser.isTablet()).toBe(expected);
   });
 });
+
+describe('the browser language', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'navigator', original);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  it.each([
+    [{ languages: ['es-AR', 'en-US'], language: 'en-US' }, 'es-AR'],
+    [{ languages: [], language: 'en-GB' }, 'en-GB'],
+    [{ languages: [], language: '' }, 'pt-BR'],
+    [undefined, 'pt-BR'],
+  ])('reads the browser list %p as %p', (browserNavigator, expected) => {
+    Object.defineProperty(globalThis, 'navigator', { value: browserNavigator, configurable: true });
+
+    expect(browser.getPreferredLanguageTag()).toBe(expected);
+  });
+});
