@@ -1,3 +1,5 @@
+// First: starts a read the browser answers slowly on a first visit, while the rest is set up.
+import './src/app/readEarly';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -1,0 +1,2 @@
+// On a phone the secure store answers at once: nothing to read ahead of the start (see readEarly.web.ts).
+export {};
