@@ -1,4 +1,4 @@
-import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
+import { Circle, Ellipse, G, Path, Rect, Svg } from '@/components/shapes';
 
 // The startup picture: a truck on the road to a pinned destination, with a trip report beside it.
 

@@ -1,4 +1,4 @@
-import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
+import { Circle, Ellipse, G, Path, Rect, Svg } from '@/components/shapes';
 
 // The onboarding pictures, drawn for this app in its own blues. Each is 300 by 200 units and is
 // scaled to the width the pager gives it.
