@@ -17,6 +17,7 @@ import { defaultSignInLimits, signInThrottle, type SignInLimits } from './thrott
 import { webBuild } from './web';
 import { describePortals } from './openapi';
 import { ajvOptions } from './schema';
+import { selfSignedCertificate, type Certificate } from './tls';
 
 export { demoCredentials, DEMO_PASSWORD, TRIP_COMPANY_CNPJ } from './seeds';
 export type { FaultSpec, Fault, RecordedRequest } from './controls';
@@ -57,6 +58,12 @@ export interface PortalOptions {
    * own 120 s upload limit, as a receipt may be 25 MB on a slow line.
    */
   requestTimeoutMs?: number;
+  /**
+   * Serves over TLS with HTTP/2 (HTTP/1.1 still offered by ALPN), with a self-signed certificate made at
+   * start unless `certificate` is given. The HTTP/1.1 time-outs above do not apply to HTTP/2 sessions.
+   */
+  http2?: boolean;
+  certificate?: Certificate;
   /** Receives one line per request and per failure; silent when left out. */
   log?: (line: string) => void;
 }
@@ -98,7 +105,11 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
 
   const parserErrors = clientErrors();
   const requestTimeout = options.requestTimeoutMs ?? 180_000;
+  const tls = options.http2 ? (options.certificate ?? selfSignedCertificate(host)) : undefined;
   const app = Fastify({
+    // The routes are written against Node's HTTP/1 request and reply; HTTP/2 gives them its
+    // compatibility objects, which carry what they read, so the app keeps the HTTP/1 types.
+    ...((tls ? { http2: true, https: { ...tls, allowHTTP1: true } } : {}) as object),
     logger: false,
     requestTimeout,
     clientErrorHandler: parserErrors.handler,
@@ -165,7 +176,7 @@ export async function startPortal(options: PortalOptions): Promise<RunningPortal
     throw error;
   }
   const { port } = app.server.address() as AddressInfo;
-  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const origin = `${tls ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`;
   let closed = false;
   return {
     url: origin,

@@ -1,6 +1,8 @@
 // npm run portal -- --port 8080 --data portal.sqlite --seed demo [--host 127.0.0.1] [--test-controls]
 //   [--web dist] [--reseed] [--vehicles N --employees N --stations N --trips N] [--home-cnpj CNPJ]
-//   [--token-ttl SECONDS] [--dev-cors] [--quiet]
+//   [--token-ttl SECONDS] [--dev-cors] [--http2] [--quiet]
+// --http2 serves over TLS with a self-signed certificate made at start (HTTP/1.1 still offered), for
+// benchmarks and journeys whose browser is told to accept it.
 import { parseArgs } from 'node:util';
 import { homeCompanyCnpj } from './homeCompany';
 import { demoCredentials, startPortal, type SeedName } from './index';
@@ -22,6 +24,7 @@ async function main() {
       'home-cnpj': { type: 'string' },
       'token-ttl': { type: 'string' },
       'dev-cors': { type: 'boolean', default: false },
+      http2: { type: 'boolean', default: false },
       quiet: { type: 'boolean', default: false },
     },
     strict: true,
@@ -43,6 +46,7 @@ async function main() {
     reseed: values.reseed,
     homeCnpj,
     tokenTtlSeconds: ttl,
+    http2: values.http2,
     large: { vehicles: values.vehicles, employees: values.employees, stations: values.stations, trips: values.trips },
     log: values.quiet ? undefined : (line) => console.log(`${new Date().toISOString()} ${line}`),
   });
@@ -51,6 +55,7 @@ async function main() {
   console.log(`  trip portal:    ${portal.travelUrl}`);
   console.log(`  support portal: ${portal.suporteUrl}`);
   console.log(`  data file:      ${values.data}${values['test-controls'] ? '   (test controls under /__control/)' : ''}`);
+  if (values.http2) console.log('  TLS:            HTTP/2 with a self-signed certificate made at start (clients must be told to accept it)');
   if (values['dev-cors']) console.log('  CORS:           answered for loopback origins (development only)');
   if (values.seed === 'demo' || values.seed === 'large') {
     console.log('Demo sign-in (CNPJ / user / password):');

@@ -1,4 +1,5 @@
 import { debugLines } from '../../test/doubles/debugLog';
+import { fakeResourceTiming } from '../../test/doubles/resourceTiming';
 import {
   fault,
   removeFaults,
@@ -12,7 +13,7 @@ import { secureStore } from '@/platform/secureStore';
 
 import { AUTH_TOKEN_KEY, apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
 import { GetEquipamento, GetInspecao } from './equipamentos';
-import { requestConcurrency } from '@/config';
+import { requestConcurrency, urlPortalTravel } from '@/config';
 
 const scope = scopeRequests(apiPortalViagemSuporte, apiPortalViagemTravel);
 const VEHICLES = '/travel/api/services/app/SAP/GetEquipamentos';
@@ -94,7 +95,13 @@ describe('GetEquipamento on the trip portal', () => {
     reads.mockRestore();
   });
 
-  it('asks for the fuels of many vehicles a few at a time, the code encoded, and waits for all', async () => {
+  // The browser's resource timing tells the protocol the portal's answers came over; 13 look-ups fit
+  // within the HTTP/2 limit, so all go at once there.
+  it.each([
+    ['HTTP/1.1', 'http/1.1', requestConcurrency],
+    ['HTTP/2', 'h2', 13],
+  ])('asks for the fuels of many vehicles a few at a time over %s, the code encoded, and waits for all', async (_, protocol, expected) => {
+    const restoreTiming = fakeResourceTiming(() => [{ name: `${urlPortalTravel}api/services/app/SAP/GetEquipamentos`, nextHopProtocol: protocol }]);
     const odd = 'EQ 01&Code=EQ-0101#?';
     const items = [...Array.from({ length: 11 }, () => ({ code: 'EQ-0101' })), { code: odd }, { code: 'EQ-0102' }];
     await fault({ route: VEHICLES, ...vehiclesAnswer(items) });
@@ -123,9 +130,10 @@ describe('GetEquipamento on the trip portal', () => {
     } finally {
       apiPortalViagemTravel.interceptors.request.eject(counting);
       apiPortalViagemTravel.interceptors.response.eject(settling);
+      restoreTiming();
     }
 
-    expect(most).toBe(requestConcurrency);
+    expect(most).toBe(expected);
     expect(inFlight).toBe(0);
     expect(equipamentos.map((e) => e.Codigo)).toEqual([...Array(11).fill('EQ-0101'), 'EQ-0102']);
     const asked = (await requestsOf(scope, FUELS)).slice(before).map((request) => request.query.Code);

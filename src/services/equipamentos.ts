@@ -3,9 +3,8 @@ import { logFailure } from '@/platform/debugLog';
 
 import { isRecord, isSuccess, itemsOf, listOrEmpty, queryValue } from './answers';
 import { apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
-import { mapConcurrently, type LookupProgress } from './pool';
+import { lookupConcurrency, mapConcurrently, type LookupProgress } from './pool';
 import { failedBy, succeeded, valueOr, type PortalResult } from './result';
-import { requestConcurrency } from '@/config';
 import type {
   CombustivelRegistro,
   EquipamentoRegistro,
@@ -70,7 +69,7 @@ export async function GetEquipamento(isTrovamar: boolean, onProgress?: LookupPro
     onProgress?.(0, vehicles.length);
     // One look-up per vehicle, all on behalf of this one call: the session token is read once for them.
     const lookups = await apiPortalViagemTravel.session();
-    const equipamentos = await mapConcurrently(vehicles, requestConcurrency, async (vehicle) => {
+    const equipamentos = await mapConcurrently(vehicles, lookupConcurrency(), async (vehicle) => {
       try {
         const fuels = await lookups.get(`api/services/app/SAP/GetCombustiveis?Code=${queryValue(vehicle.code)}`);
         const collection = fuelCollection(fuels.data);

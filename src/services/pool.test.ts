@@ -1,4 +1,8 @@
-import { mapConcurrently } from './pool';
+import { requestConcurrency, urlPortalSuporte, urlPortalTravel } from '@/config';
+
+import { fakeResourceTiming } from '../../test/doubles/resourceTiming';
+
+import { lookupConcurrency, mapConcurrently, multiplexedConcurrency } from './pool';
 
 /** Work whose items finish in an order the test chooses, recording how many run at once. */
 function controlledWork() {
@@ -106,5 +110,36 @@ describe('mapConcurrently', () => {
 
   it('gives an empty list for no items', async () => {
     await expect(mapConcurrently([], 6, async () => 'never')).resolves.toEqual([]);
+  });
+});
+
+describe('lookupConcurrency', () => {
+  const travel = `${urlPortalTravel}api/services/app/SAP/GetEquipamentos`;
+  const suporte = `${urlPortalSuporte}mobile/Mobile/Viagens`;
+
+  it.each([
+    ['nothing timed yet', [], requestConcurrency],
+    ['a portal request over HTTP/1.1', [{ name: travel, nextHopProtocol: 'http/1.1' }], requestConcurrency],
+    ['a portal whose timing is withheld', [{ name: travel, nextHopProtocol: '' }], requestConcurrency],
+    ['another origin over HTTP/2', [{ name: 'https://fonts.example.com/a.woff', nextHopProtocol: 'h2' }], requestConcurrency],
+    ['the trip portal over HTTP/2', [{ name: travel, nextHopProtocol: 'http/1.1' }, { name: travel, nextHopProtocol: 'h2' }], multiplexedConcurrency],
+    ['the support portal over HTTP/3', [{ name: suporte, nextHopProtocol: 'h3' }], multiplexedConcurrency],
+  ])('with %s', (_, entries, expected) => {
+    expect(lookupConcurrency(entries)).toBe(expected);
+  });
+
+  it('reads the page’s resource timing, and keeps the default where it is missing or fails', () => {
+    expect(lookupConcurrency()).toBe(requestConcurrency);
+    let entries = () => [{ name: travel, nextHopProtocol: 'h2' }];
+    const restore = fakeResourceTiming(() => entries());
+    try {
+      expect(lookupConcurrency()).toBe(multiplexedConcurrency);
+      entries = () => {
+        throw new Error('not supported');
+      };
+      expect(lookupConcurrency()).toBe(requestConcurrency);
+    } finally {
+      restore();
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { requestConcurrency, urlPortalSuporte, urlPortalTravel } from '@/config';
+
 /** Told how many of the per-item lookups have finished, out of how many. */
 export type LookupProgress = (done: number, total: number) => void;
 
@@ -39,4 +41,37 @@ export async function mapConcurrently<T, R>(
   signal?.throwIfAborted();
   if (failures.length) throw failures.sort((a, b) => a.index - b.index)[0].error;
   return results;
+}
+
+/** Look-ups in flight at once over a connection that carries many requests side by side (HTTP/2 or 3). */
+export const multiplexedConcurrency = 64;
+
+/** What the browser's resource timing says of a request: its address and the protocol it went over. */
+export interface ResourceEntry {
+  name: string;
+  nextHopProtocol?: string;
+}
+
+function resourceEntries(): readonly ResourceEntry[] {
+  const timing = (globalThis as { performance?: { getEntriesByType?: (type: string) => readonly ResourceEntry[] } }).performance;
+  try {
+    return timing?.getEntriesByType?.('resource') ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * How many per-item look-ups to keep in flight. A browser opens six HTTP/1.1 connections to a host and
+ * queues the rest, so `requestConcurrency` stays just above that; once a request to a portal is seen to
+ * have gone over HTTP/2 or 3 (the browser's resource timing; not reported elsewhere, nor for another
+ * origin that withholds its timing), one connection carries them all side by side and more are sent.
+ */
+export function lookupConcurrency(entries: readonly ResourceEntry[] = resourceEntries()): number {
+  const multiplexed = entries.some(
+    (entry) =>
+      (entry.nextHopProtocol === 'h2' || entry.nextHopProtocol === 'h3') &&
+      (entry.name.startsWith(urlPortalTravel) || entry.name.startsWith(urlPortalSuporte)),
+  );
+  return multiplexed ? Math.max(requestConcurrency, multiplexedConcurrency) : requestConcurrency;
 }

@@ -5,8 +5,7 @@ import { compararDates } from '@/utils/dates';
 
 import { isRecord, isSuccess, itemsOf, listOrEmpty, queryValue } from './answers';
 import { apiPortalViagemSuporte, apiPortalViagemTravel } from './clients';
-import { mapConcurrently, type LookupProgress } from './pool';
-import { requestConcurrency } from '@/config';
+import { lookupConcurrency, mapConcurrently, type LookupProgress } from './pool';
 import type { ViagemRegistro } from './types';
 
 type Json = Record<string, unknown>;
@@ -96,7 +95,7 @@ export async function GetViagens(
     const lerMeioUmaVez = meiosLidos();
     const trips = itemsOf(data);
     onProgress?.(0, trips.length);
-    const viagens = await mapConcurrently(trips, requestConcurrency, async (trip) => {
+    const viagens = await mapConcurrently(trips, lookupConcurrency(), async (trip) => {
       try {
         return await viagem(trip, lerMeioUmaVez);
       } catch (error) {
