@@ -5,7 +5,9 @@
 // list request, and for the per-item lookups of a phase ceil(lookups / concurrency) rounds, times the
 // delay, summed over the phases. The same sequence without any delay is printed beside it, and then the
 // whole sign-in of the same user in Chromium, through the web build, without a delay and with the same
-// delay on every portal request, each against the same requests made as bare fetches from the page.
+// delay on every portal request, each against the same requests made as bare fetches from the page, and
+// once more with the delay over HTTPS with HTTP/2 (the stand-in's --http2; the bench's Chromium accepts
+// that self-signed certificate).
 import Module from 'node:module';
 
 import { startPortal } from '../portal/index';
@@ -142,7 +144,10 @@ export default async function run(): Promise<void> {
   } finally {
     await portal.close();
   }
-  await chromiumSignIn({ CompanyCnpj: TRIP_COMPANY_CNPJ, userName: 'joao.silva', userPassword: DEMO_PASSWORD }, [0, DELAY_MS]);
+  const credentials = { CompanyCnpj: TRIP_COMPANY_CNPJ, userName: 'joao.silva', userPassword: DEMO_PASSWORD };
+  await chromiumSignIn(credentials, [0, DELAY_MS]);
+  // The same at the same delay over HTTP/2, where the app keeps more look-ups in flight on one connection.
+  await chromiumSignIn(credentials, [DELAY_MS], { http2: true });
 }
 
 const QUEUED_ITEMS = 20;

@@ -3,6 +3,8 @@
 // own, where asked a counting relay in front of it (every byte the browser receives passes it, the service
 // worker's included), and the browser.
 import { spawn, spawnSync } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { connect, createServer, type Socket } from 'node:net';
 import { resolve } from 'node:path';
 
@@ -17,6 +19,40 @@ export { median } from './figures';
 const root = resolve(__dirname, '..');
 export const benchPort = Number(process.env.BENCH_PORT || 8091);
 export const benchOrigin = `http://127.0.0.1:${benchPort}`;
+/** The same port served over TLS with HTTP/2 (`--http2`), on the stand-in's own self-signed certificate. */
+export const benchOriginH2 = `https://127.0.0.1:${benchPort}`;
+
+/** The export for the HTTP/2 runs: the same app with the portals at the https:// origin. */
+export const http2Variant = {
+  outDir: '.bench/web-app-h2',
+  settings: { EXPO_PUBLIC_URL_PORTAL_TRAVEL: `${benchOriginH2}/travel/`, EXPO_PUBLIC_URL_PORTAL_SUPORTE: `${benchOriginH2}/suporte/` },
+};
+
+/**
+ * A request from this process to the bench portal (its test controls). Node's fetch cannot be told to
+ * accept the stand-in's self-signed certificate, so this goes through node:http(s), which can, for the
+ * bench's own origin only.
+ */
+function benchRequest(url: string, method = 'GET', body?: unknown): Promise<number> {
+  const secure = url.startsWith('https:');
+  const send = secure ? httpsRequest : httpRequest;
+  return new Promise((done, fail) => {
+    const asked = send(
+      url,
+      {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        ...(secure ? { rejectUnauthorized: false } : {}),
+      },
+      (answer) => {
+        answer.resume();
+        answer.on('end', () => done(answer.statusCode ?? 0));
+      },
+    );
+    asked.on('error', fail);
+    asked.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
 
 /**
  * Exports the web build for the bench origin (unless it is up to date) and gives its folder.
@@ -47,10 +83,13 @@ export interface ServedApp {
 }
 
 /** The stand-in portal in a process of its own (as the demo and the journeys run it), serving `webRoot`. */
-async function startPortalProcess(webRoot: string, seed: SeedName, port: number): Promise<() => Promise<void>> {
+async function startPortalProcess(webRoot: string, seed: SeedName, port: number, http2 = false): Promise<() => Promise<void>> {
   const child = spawn(
     process.execPath,
-    [resolve(root, 'node_modules/tsx/dist/cli.mjs'), resolve(root, 'portal/main.ts'), '--port', String(port), '--data', ':memory:', '--seed', seed, '--test-controls', '--web', webRoot, '--quiet'],
+    [
+      resolve(root, 'node_modules/tsx/dist/cli.mjs'), resolve(root, 'portal/main.ts'), '--port', String(port), '--data', ':memory:', '--seed', seed,
+      '--test-controls', '--web', webRoot, '--quiet', ...(http2 ? ['--http2'] : []),
+    ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
@@ -58,8 +97,7 @@ async function startPortalProcess(webRoot: string, seed: SeedName, port: number)
   for (;;) {
     if (child.exitCode !== null) throw new Error(`the portal stopped (exit ${child.exitCode})`);
     try {
-      const answer = await fetch(`http://127.0.0.1:${port}/__control/faults`);
-      if (answer.ok) break;
+      if ((await benchRequest(`${http2 ? 'https' : 'http'}://127.0.0.1:${port}/__control/faults`)) === 200) break;
     } catch {
       // not listening yet
     }
@@ -76,9 +114,10 @@ async function startPortalProcess(webRoot: string, seed: SeedName, port: number)
  * The portal with `seed` serving the build in `webRoot` on the bench port; with `countBytes`, behind
  * a counting relay in this process (a hop of its own, so timings are taken without it).
  */
-export async function serveApp(webRoot: string, seed: SeedName, { countBytes = false } = {}): Promise<ServedApp> {
-  if (!countBytes) {
-    const stop = await startPortalProcess(webRoot, seed, benchPort);
+export async function serveApp(webRoot: string, seed: SeedName, { countBytes = false, http2 = false } = {}): Promise<ServedApp> {
+  if (!countBytes || http2) {
+    if (countBytes) throw new Error('the counting relay carries HTTP/1.1 only');
+    const stop = await startPortalProcess(webRoot, seed, benchPort, http2);
     return {
       bytesSent: () => {
         throw new Error('the app is served without the counting relay');
@@ -122,8 +161,13 @@ export async function serveApp(webRoot: string, seed: SeedName, { countBytes = f
   };
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+/**
+ * Chromium for the benches. `acceptBenchCertificate` lets it take the stand-in's self-signed certificate
+ * (--ignore-certificate-errors): that browser talks to nothing but the bench portal on loopback.
+ */
+export function launchChromium({ acceptBenchCertificate = false } = {}): Promise<Browser> {
+  const args = acceptBenchCertificate ? [...chromiumArgs, '--ignore-certificate-errors'] : chromiumArgs;
+  return chromium.launch({ executablePath: findChromium(), args, headless: true });
 }
 
 /** Resolves when the sign-in form can be typed into and submitted. */
@@ -155,16 +199,12 @@ interface MadeRequest {
 }
 
 /** Every portal request waits `delayMs` at the portal before it is handled (none with 0). */
-export async function delayPortals(delayMs: number): Promise<void> {
-  await fetch(`${benchOrigin}/__control/faults`, { method: 'DELETE' });
+export async function delayPortals(delayMs: number, origin = benchOrigin): Promise<void> {
+  await benchRequest(`${origin}/__control/faults`, 'DELETE');
   if (!delayMs) return;
   for (const route of ['/travel/', '/suporte/']) {
-    const answer = await fetch(`${benchOrigin}/__control/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ route, delayMs }),
-    });
-    if (!answer.ok) throw new Error(`the portal refused the delay: ${answer.status}`);
+    const status = await benchRequest(`${origin}/__control/faults`, 'POST', { route, delayMs });
+    if (status < 200 || status >= 300) throw new Error(`the portal refused the delay: ${status}`);
   }
 }
 
@@ -220,28 +260,47 @@ async function bareRequests(page: Page, made: MadeRequest[]): Promise<number> {
   })()`)) as number;
 }
 
+const TARGET_H2_SIGN_IN_MS = 6000;
+
+/** The protocols the page's portal requests went over, as its resource timing tells them. */
+async function portalProtocols(page: Page): Promise<string> {
+  const protocols = await page.evaluate(() => [
+    ...new Set(
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /^\/(travel|suporte)\//.test(new URL(entry.name).pathname))
+        .map((entry) => (entry as PerformanceResourceTiming).nextHopProtocol || 'not told'),
+    ),
+  ]);
+  return protocols.join(', ') || 'none timed';
+}
+
 /**
  * The sign-in of the trip-portal user in Chromium against the `large` data set, from the tap on
  * "ENTRAR" to the tab bar (authentication, every reference list with its per-item lookups, the
  * writes into the browser's database), with `delayMs` added to every portal request. Each run in a new
- * browser context, paired with its floor: the same requests as bare fetches from the page.
+ * browser context, paired with its floor: the same requests as bare fetches from the page. With
+ * `http2`, the stand-in serves over TLS with HTTP/2 and the export names the https:// origin.
  */
 export async function chromiumSignIn(
   credentials: { CompanyCnpj: string; userName: string; userPassword: string },
   delays: readonly number[],
+  { http2 = false } = {},
 ): Promise<void> {
-  const webRoot = buildApp();
-  const app = await serveApp(webRoot, 'large');
-  const browser = await launchChromium();
+  const origin = http2 ? benchOriginH2 : benchOrigin;
+  const webRoot = buildApp(http2 ? http2Variant : undefined);
+  const app = await serveApp(webRoot, 'large', { http2 });
+  const browser = await launchChromium({ acceptBenchCertificate: http2 });
   try {
     for (const delayMs of delays) {
       const runs: number[] = [];
       const floors: number[] = [];
       let requests = 0;
       const checks: number[] = [];
+      let protocols = '';
       for (let i = 0; i < SIGN_IN_RUNS; i++) {
-        await delayPortals(0);
-        const context = await browser.newContext({ baseURL: benchOrigin, locale: 'pt-BR' });
+        await delayPortals(0, origin);
+        const context = await browser.newContext({ baseURL: origin, locale: 'pt-BR' });
         const page = await context.newPage();
         await page.goto('/');
         await signInFormUsable(page);
@@ -251,7 +310,7 @@ export async function chromiumSignIn(
         const button = page.getByRole('button', { name: 'ENTRAR' });
         // The click's own waiting for the button to hold still is not the app's time.
         await button.click({ trial: true });
-        await delayPortals(delayMs);
+        await delayPortals(delayMs, origin);
         const made = recordPortalRequests(page);
         const start = performance.now();
         await button.click();
@@ -259,21 +318,27 @@ export async function chromiumSignIn(
         runs.push(performance.now() - start);
         requests = made.length;
         checks.push(made.reachability);
+        protocols = await portalProtocols(page);
         floors.push(await bareRequests(page, [...made]));
         await context.close();
       }
-      await delayPortals(0);
+      await delayPortals(0, origin);
       const ratios = runs.map((run, index) => run / floors[index]);
       const targets =
         delayMs === 0
           ? ` (targets: at most ${TARGET_SIGN_IN_MS / 1000} s and ${TARGET_SIGN_IN_RATIO}x: ` +
             `${median(runs) <= TARGET_SIGN_IN_MS && median(ratios) <= TARGET_SIGN_IN_RATIO ? 'met' : 'NOT met'})`
-          : '';
-      console.log(`Chromium sign-in on the large data set, ${delayMs} ms added to every portal request, "ENTRAR" to the tab bar, ${SIGN_IN_RUNS} runs:`);
+          : http2
+            ? ` (target under ${TARGET_H2_SIGN_IN_MS / 1000} s: ${median(runs) < TARGET_H2_SIGN_IN_MS ? 'met' : 'NOT met'})`
+            : '';
+      console.log(
+        `Chromium sign-in on the large data set${http2 ? ' over HTTPS with HTTP/2' : ''}, ${delayMs} ms added to every portal request, ` +
+          `"ENTRAR" to the tab bar, ${SIGN_IN_RUNS} runs:`,
+      );
       console.log(`  app   ${spread(runs, seconds)}`);
       console.log(`  floor ${spread(floors, seconds)} (the same ${requests} requests as bare fetches at the browser's own concurrency)`);
       console.log(`  ratio ${spread(ratios, times)}${targets}`);
-      console.log(`  connectivity checks (HEAD /) from the tap to the tab bar: ${checks.join(', ')}`);
+      console.log(`  connectivity checks (HEAD /) from the tap to the tab bar: ${checks.join(', ')}; portal requests went over ${protocols}`);
     }
   } finally {
     await browser.close();
