@@ -19,6 +19,9 @@ export interface ReceiptViewer {
 
 const HIDDEN_VIEWER: ReceiptViewer = { shown: false, picture: '', local: false };
 
+/** How long a sent item's waiting row waits for the report read again before it goes. */
+const REPORT_RELOAD_WAIT_MS = 5000;
+
 /** State and handlers of the expense report screen. */
 export function useTravelScreen(overrides?: Partial<TravelCollaborators>) {
   const travel = useAppSelector((state) => state.travel);
@@ -52,14 +55,26 @@ export function useTravelScreen(overrides?: Partial<TravelCollaborators>) {
   const items = useMemo<ListedItem[]>(() => [...reportItems, ...waiting], [reportItems, waiting]);
 
   // Items the outbox sent by itself come back as report rows; a change of an item's state redraws its row.
+  // A sent item keeps its waiting row until the report read again holds it (or a few seconds have
+  // passed), so it never seems gone in between.
   const outboxItems = useOutboxItems();
   const tripWaiting = outboxItems.filter((item) => String(item.DespesaViagemId) === String(viagemId)).length;
   const lastWaiting = useRef(tripWaiting);
   useEffect(() => {
     const fewer = tripWaiting < lastWaiting.current;
     lastWaiting.current = tripWaiting;
-    void steps.loadOffline();
-    if (fewer) void steps.reloadReport();
+    if (!fewer) {
+      void steps.loadOffline();
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const capped = new Promise<void>((done) => {
+      timer = setTimeout(done, REPORT_RELOAD_WAIT_MS);
+    });
+    void Promise.race([steps.reloadReport(), capped]).then(() => {
+      clearTimeout(timer);
+      return steps.loadOffline();
+    });
   }, [steps, outboxItems, tripWaiting]);
 
   const { c } = deps;
