@@ -6,7 +6,8 @@ import { SAMPLE_PICTURE_URI } from '../../test/doubles/photoPicker';
 import { withOwnPortal } from '../../test/ownPortal';
 import { recordedRequests, reseed, sampleJpegBase64 } from '../../test/portalControls';
 import { startRunningTrip, type DemoUser, type RunningTrip } from '../../test/runningTrip';
-import { buildWaitingItem, createOutbox, outboxDeps, type Outbox } from '.';
+import { waitingItemFor } from '../../test/waitingItem';
+import { createOutbox, outboxDeps, type Outbox } from '.';
 import { uploadOf } from './build';
 
 withTestDatabase();
@@ -31,31 +32,13 @@ interface Setup extends RunningTrip {
   posts(): Promise<{ status?: number; body?: unknown }[]>;
 }
 
-let itemCount = 0;
-
 async function setUp(who: DemoUser, gateway: (user: PortalUser) => PortalGateway = portalFor): Promise<Setup> {
   const running = await startRunningTrip(who, flight);
   const box = createOutbox(outboxDeps({ portalFor: gateway }));
-  const tipo = running.despesa.TiposDesepsa[0];
   return {
     ...running,
     box,
-    keep: (valor = 41.3, typed = '') =>
-      box.keep(
-        buildWaitingItem(
-          {
-            tipo: { TipoDespesaId: Number(tipo.TipoDespesaId), Descricao: String(tipo.Descricao), Combustivel: tipo.Combustivel === true },
-            valor,
-            typed,
-            data: '2026-12-20T03:00:00.000Z',
-            picture: { uri: SAMPLE_PICTURE_URI, base64: sampleJpegBase64 },
-            kilometragem: '0,0',
-            despesaId: Number(running.despesa.DespesaId),
-            viagemId: Number(running.viagem.ViagemId),
-          },
-          `00000000-0000-4000-8000-${String(++itemCount).padStart(12, '0')}`,
-        ),
-      ),
+    keep: (valor = 41.3, typed = '') => box.keep(waitingItemFor(running, valor, typed)),
     async onPortal() {
       const listed = await portalFor(running.user).reportItems(Number(running.despesa.DespesaId));
       if (!listed.ok) throw new Error(listed.failure.kind);

@@ -1,8 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { progressText } from '@/flows';
 import { useAppSelector } from '@/store/hooks';
-import { colors } from '@/theme';
+
+import { ProgressLine } from '../signin/ProgressLine';
 
 /**
  * What the reference refresh behind the tab bar is fetching, in the words the sign-in uses under its
@@ -10,20 +10,9 @@ import { colors } from '@/theme';
  */
 export function RefreshLine() {
   const progress = useAppSelector((state) => state.refresh.progress);
-  if (!progress) return null;
-  return (
-    <Text testID="dashboard-refresh-progress" style={styles.text} accessibilityLiveRegion="polite" aria-live="polite">
-      {progressText(progress)}
-    </Text>
-  );
+  return <ProgressLine progress={progress} testID="dashboard-refresh-progress" style={styles.text} />;
 }
 
 const styles = StyleSheet.create({
-  text: {
-    paddingVertical: 6,
-    textAlign: 'center',
-    color: colors.blue,
-    fontSize: 15,
-    fontVariant: ['tabular-nums'],
-  },
+  text: { marginTop: 0, paddingVertical: 6 },
 });

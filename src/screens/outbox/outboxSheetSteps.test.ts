@@ -1,6 +1,6 @@
 import { BuscarAbastecimentosPendentes, BuscarSaida, GetAbastecimentoByID, type Abastecimento } from '@/database';
 import { GravarApontamento } from '@/database/abastecimento';
-import { buildWaitingItem, createOutbox, outboxDeps } from '@/outbox';
+import { createOutbox, outboxDeps } from '@/outbox';
 import { showAlert } from '@/platform/alerts';
 import { showToast } from '@/platform/toast';
 import { portalFor } from '@/services';
@@ -8,11 +8,11 @@ import { portalFor } from '@/services';
 import { aFueling } from '../../../test/builders/database';
 import { withTestDatabase } from '../../../test/database';
 import { alertsShown, openAlerts } from '../../../test/doubles/alerts';
-import { SAMPLE_PICTURE_URI } from '../../../test/doubles/photoPicker';
 import { toastsShown } from '../../../test/doubles/toast';
 import { withOwnPortal } from '../../../test/ownPortal';
-import { recordedRequests, reseed, sampleJpegBase64 } from '../../../test/portalControls';
+import { recordedRequests, reseed } from '../../../test/portalControls';
 import { startRunningTrip, type DemoUser, type RunningTrip } from '../../../test/runningTrip';
+import { waitingItemFor } from '../../../test/waitingItem';
 import { reexportFueling } from '../fueling/exportFueling';
 import { createOutboxSheetSteps } from './outboxSheetSteps';
 
@@ -24,8 +24,6 @@ beforeEach(async () => {
 
 const flight = (trip: { MeioTransporte?: unknown; DscMeioTransporte?: unknown; RequerResponsavel?: unknown }) =>
   trip.MeioTransporte === 1 || (trip.RequerResponsavel === false && trip.DscMeioTransporte === 'Aéreo');
-
-let itemCount = 0;
 
 /** The sheet's steps over the app's own outbox, fuelings and dialogs, for a signed-in driver with a running trip. */
 async function openSheet(who: DemoUser, connected = true) {
@@ -46,23 +44,7 @@ async function openSheet(who: DemoUser, connected = true) {
     },
     { setBusy: (value) => busy.push(value), setFuelings: (list) => fuelings.push(list) },
   );
-  const tipo = running.despesa.TiposDesepsa[0];
-  const keep = (valor: number, typed = '') =>
-    box.keep(
-      buildWaitingItem(
-        {
-          tipo: { TipoDespesaId: Number(tipo.TipoDespesaId), Descricao: String(tipo.Descricao), Combustivel: tipo.Combustivel === true },
-          valor,
-          typed,
-          data: '2026-12-20T03:00:00.000Z',
-          picture: { uri: SAMPLE_PICTURE_URI, base64: sampleJpegBase64 },
-          kilometragem: '0,0',
-          despesaId: Number(running.despesa.DespesaId),
-          viagemId: Number(running.viagem.ViagemId),
-        },
-        `00000000-0000-4000-9000-${String(++itemCount).padStart(12, '0')}`,
-      ),
-    );
+  const keep = (valor: number, typed = '') => box.keep(waitingItemFor(running, valor, typed));
   const onPortal = async (valor: number) => {
     const listed = await portalFor(running.user).reportItems(Number(running.despesa.DespesaId));
     if (!listed.ok) throw new Error(listed.failure.kind);

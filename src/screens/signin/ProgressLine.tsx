@@ -1,13 +1,21 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { progressText, type ReferenceProgress } from '@/flows';
 import { colors } from '@/theme';
 
 /** What a sign-in is fetching ("Veículos 120 / 2.000"), read out politely as it changes. */
-export function ProgressLine({ progress }: { progress: ReferenceProgress | null }) {
+export function ProgressLine({
+  progress,
+  testID = 'signin-progress',
+  style,
+}: {
+  progress: ReferenceProgress | null;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+}) {
   if (!progress) return null;
   return (
-    <Text testID="signin-progress" style={styles.text} accessibilityLiveRegion="polite" aria-live="polite">
+    <Text testID={testID} style={[styles.text, style]} accessibilityLiveRegion="polite" aria-live="polite">
       {progressText(progress)}
     </Text>
   );
