@@ -13,6 +13,7 @@ import Module from 'node:module';
 import { startPortal } from '../portal/index';
 import { TRIP_COMPANY_CNPJ, DEMO_PASSWORD } from '../portal/seeds/credentials';
 import { expoSecureStoreDouble } from '../test/doubles/secureStore';
+import { median, pairedRatios, spread, times } from './figures';
 import { chromiumSignIn } from './webApp';
 
 const DELAY_MS = 50;
@@ -68,7 +69,19 @@ function seconds(ms: number): string {
   return `${(ms / 1000).toFixed(2)} s`;
 }
 
+/** SYNC_PARTS=lists,uploads,chromium (any of them, comma-separated) runs only those parts; all by default. */
+const parts = new Set((process.env.SYNC_PARTS || 'lists,uploads,chromium').split(',').map((part: string) => part.trim()));
+
 export default async function run(): Promise<void> {
+  if (parts.has('lists') || parts.has('uploads')) await nodeParts();
+  if (!parts.has('chromium')) return;
+  const credentials = { CompanyCnpj: TRIP_COMPANY_CNPJ, userName: 'joao.silva', userPassword: DEMO_PASSWORD };
+  await chromiumSignIn(credentials, [0, DELAY_MS]);
+  // The same at the same delay over HTTP/2, where the app keeps more look-ups in flight on one connection.
+  await chromiumSignIn(credentials, [DELAY_MS], { http2: true });
+}
+
+async function nodeParts(): Promise<void> {
   const started = performance.now();
   const portal = await startPortal({ port: 0, dataFile: ':memory:', seed: 'large', testControls: true });
   console.log(`portal with the large data set up in ${seconds(performance.now() - started)}`);
@@ -80,91 +93,86 @@ export default async function run(): Promise<void> {
   const { apiPortalViagemTravel } = services;
 
   try {
-    const { user } = await services.Autentication({ CompanyCnpj: TRIP_COMPANY_CNPJ, userName: 'joao.silva', userPassword: DEMO_PASSWORD });
-    if (!user?.userId) throw new Error('the benchmark user could not sign in');
-    const userId = user.userId;
+    if (parts.has('lists')) {
+      const { user } = await services.Autentication({ CompanyCnpj: TRIP_COMPANY_CNPJ, userName: 'joao.silva', userPassword: DEMO_PASSWORD });
+      if (!user?.userId) throw new Error('the benchmark user could not sign in');
+      const userId = user.userId;
 
-    let counts = { sequential: 0, perItem: 0 };
-    apiPortalViagemTravel.interceptors.request.use((request) => {
-      if (PER_ITEM.test(request.url ?? '')) counts.perItem += 1;
-      else counts.sequential += 1;
-      return request;
-    });
+      let counts = { sequential: 0, perItem: 0 };
+      apiPortalViagemTravel.interceptors.request.use((request) => {
+        if (PER_ITEM.test(request.url ?? '')) counts.perItem += 1;
+        else counts.sequential += 1;
+        return request;
+      });
 
-    const phases: Phase[] = [
-      { name: 'GetEquipamento', run: () => services.GetEquipamento(false) },
-      { name: 'GetColaboradores', run: () => services.GetColaboradores(false) },
-      { name: 'GetPostosAbastecimentos', run: () => services.GetPostosAbastecimentos(false) },
-      { name: 'GetViagens', run: () => services.GetViagens(userId, false) },
-      { name: 'GetAllDespesa', run: () => services.GetAllDespesa(userId, false) },
-    ];
+      const phases: Phase[] = [
+        { name: 'GetEquipamento', run: () => services.GetEquipamento(false) },
+        { name: 'GetColaboradores', run: () => services.GetColaboradores(false) },
+        { name: 'GetPostosAbastecimentos', run: () => services.GetPostosAbastecimentos(false) },
+        { name: 'GetViagens', run: () => services.GetViagens(userId, false) },
+        { name: 'GetAllDespesa', run: () => services.GetAllDespesa(userId, false) },
+      ];
 
-    const sequence = async (): Promise<PhaseResult[]> => {
-      const results: PhaseResult[] = [];
-      for (const phase of phases) {
-        counts = { sequential: 0, perItem: 0 };
-        const start = performance.now();
-        const items = await phase.run();
-        results.push({ name: phase.name, ms: performance.now() - start, items: items.length, ...counts });
+      const sequence = async (): Promise<PhaseResult[]> => {
+        const results: PhaseResult[] = [];
+        for (const phase of phases) {
+          counts = { sequential: 0, perItem: 0 };
+          const start = performance.now();
+          const items = await phase.run();
+          results.push({ name: phase.name, ms: performance.now() - start, items: items.length, ...counts });
+        }
+        return results;
+      };
+      const total = (results: PhaseResult[]) => results.reduce((sum, phase) => sum + phase.ms, 0);
+
+      await sequence(); // warm-up
+      const withoutDelay: number[] = [];
+      for (let i = 0; i < RUNS_WITHOUT_DELAY; i++) withoutDelay.push(total(await sequence()));
+      withoutDelay.sort((a, b) => a - b);
+
+      await control(portal.url, 'POST', '/faults', { route: '/travel/api/services/app/', delayMs: DELAY_MS });
+      const delayed = await sequence();
+      await control(portal.url, 'DELETE', '/faults');
+
+      console.log(`concurrency ${requestConcurrency}, ${DELAY_MS} ms injected into every request`);
+      let floorMs = 0;
+      for (const phase of delayed) {
+        const rounds = phase.sequential + Math.ceil(phase.perItem / requestConcurrency);
+        const phaseFloor = rounds * DELAY_MS;
+        floorMs += phaseFloor;
+        console.log(
+          `  ${phase.name.padEnd(24)} ${String(phase.items).padStart(5)} records, ` +
+            `${phase.sequential} + ${phase.perItem} requests, ${rounds} rounds: ` +
+            `${seconds(phase.ms)}, floor ${seconds(phaseFloor)}, ratio ${(phase.ms / phaseFloor).toFixed(2)}`,
+        );
       }
-      return results;
-    };
-    const total = (results: PhaseResult[]) => results.reduce((sum, phase) => sum + phase.ms, 0);
-
-    await sequence(); // warm-up
-    const withoutDelay: number[] = [];
-    for (let i = 0; i < RUNS_WITHOUT_DELAY; i++) withoutDelay.push(total(await sequence()));
-    withoutDelay.sort((a, b) => a - b);
-
-    await control(portal.url, 'POST', '/faults', { route: '/travel/api/services/app/', delayMs: DELAY_MS });
-    const delayed = await sequence();
-    await control(portal.url, 'DELETE', '/faults');
-
-    console.log(`concurrency ${requestConcurrency}, ${DELAY_MS} ms injected into every request`);
-    let floorMs = 0;
-    for (const phase of delayed) {
-      const rounds = phase.sequential + Math.ceil(phase.perItem / requestConcurrency);
-      const phaseFloor = rounds * DELAY_MS;
-      floorMs += phaseFloor;
+      const delayedMs = total(delayed);
+      const ratio = delayedMs / floorMs;
       console.log(
-        `  ${phase.name.padEnd(24)} ${String(phase.items).padStart(5)} records, ` +
-          `${phase.sequential} + ${phase.perItem} requests, ${rounds} rounds: ` +
-          `${seconds(phase.ms)}, floor ${seconds(phaseFloor)}, ratio ${(phase.ms / phaseFloor).toFixed(2)}`,
+        `total with delay: ${seconds(delayedMs)} (target at most ${seconds(TARGET_TOTAL_MS)}); floor ${seconds(floorMs)}; ` +
+          `ratio ${ratio.toFixed(2)} (target at most ${TARGET})`,
       );
+      console.log(`total without delay: ${seconds(withoutDelay[Math.floor(withoutDelay.length / 2)])} (median of ${RUNS_WITHOUT_DELAY})`);
     }
-    const delayedMs = total(delayed);
-    const ratio = delayedMs / floorMs;
-    console.log(
-      `total with delay: ${seconds(delayedMs)} (target at most ${seconds(TARGET_TOTAL_MS)}); floor ${seconds(floorMs)}; ` +
-        `ratio ${ratio.toFixed(2)} (target at most ${TARGET})`,
-    );
-    console.log(`total without delay: ${seconds(withoutDelay[Math.floor(withoutDelay.length / 2)])} (median of ${RUNS_WITHOUT_DELAY})`);
-
-    await queuedUploads(portal.url);
+    if (parts.has('uploads')) await queuedUploads(portal.url);
   } finally {
     await portal.close();
   }
-  const credentials = { CompanyCnpj: TRIP_COMPANY_CNPJ, userName: 'joao.silva', userPassword: DEMO_PASSWORD };
-  await chromiumSignIn(credentials, [0, DELAY_MS]);
-  // The same at the same delay over HTTP/2, where the app keeps more look-ups in flight on one connection.
-  await chromiumSignIn(credentials, [DELAY_MS], { http2: true });
 }
 
 const QUEUED_ITEMS = 20;
 const PICTURE_BYTES = 1024 * 1024;
-const UPLOAD_TARGET = 1.3;
-const UPLOAD_RUNS = 3;
+const UPLOAD_TARGET = 1.15;
+const UPLOAD_RUNS = 5;
 const UPLOAD_ROUTE = '/suporte/mobile/Mobile/PostItemDespesa';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /**
  * npm run bench -- sync, second case: the expense report screen's refresh sending 20 items queued on the
  * device, each with a 1 MB receipt, to the support portal with 50 ms injected into every upload. The
- * floor is the same 20 multipart uploads made by bare requests, all at once as the refresh starts them.
+ * floor is the same 20 multipart uploads made by bare requests as many at a time as the app keeps in
+ * flight (a phone or a browser opens no more connections than that to one host over HTTP/1.1); the
+ * same all at once is printed beside it.
  */
 export async function queuedUploads(origin: string): Promise<void> {
   const { mkdtempSync, rmSync } = await import('node:fs');
@@ -181,6 +189,7 @@ export async function queuedUploads(origin: string): Promise<void> {
   const { createReportSteps } = await import('../src/screens/travel/reportSteps');
   const { createOutbox } = await import('../src/outbox');
   const { base64Bytes } = await import('../src/services/uploadPart');
+  const { mapConcurrently } = await import('../src/services/pool');
 
   const directory = mkdtempSync(join(tmpdir(), 'trovamar-bench-'));
   const driver = createNodeSqlDriver(directory);
@@ -266,11 +275,14 @@ export async function queuedUploads(origin: string): Promise<void> {
       return ms;
     };
 
-    const bareRun = async (): Promise<number> => {
+    // `inFlight` at a time, the next starting as one ends.
+    const bareRun = async (inFlight = QUEUED_ITEMS): Promise<number> => {
       const url = `${services.apiPortalViagemSuporte.defaults.baseURL}/PostItemDespesa`;
       const start = performance.now();
-      const answers = await Promise.all(
-        Array.from({ length: QUEUED_ITEMS }, async (_, i) => {
+      const answers = await mapConcurrently(
+        Array.from({ length: QUEUED_ITEMS }, (_, i) => i),
+        inFlight,
+        async (i) => {
           const form = new FormData();
           form.append('upload_image', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), `ImgDespesa-${i}.png`);
           return fetch(url, {
@@ -284,7 +296,7 @@ export async function queuedUploads(origin: string): Promise<void> {
             },
             body: form,
           });
-        }),
+        },
       );
       const ms = performance.now() - start;
       if (answers.some((answer) => answer.status !== 201)) throw new Error('a bare upload failed');
@@ -313,19 +325,28 @@ export async function queuedUploads(origin: string): Promise<void> {
     const reading = median([await readQueue(), await readQueue(), await readQueue()]);
     const decoding = median([decodeOne(), decodeOne(), decodeOne()]) * QUEUED_ITEMS;
     await control(origin, 'POST', '/faults', { route: UPLOAD_ROUTE, delayMs: DELAY_MS });
+    const inFlight = services.lookupConcurrency();
     const app: number[] = [];
     const floor: number[] = [];
+    const allAtOnce: number[] = [];
     for (let run = 0; run < UPLOAD_RUNS; run++) {
       app.push(await appRun());
-      floor.push(await bareRun());
+      floor.push(await bareRun(inFlight));
+      allAtOnce.push(await bareRun());
     }
     await control(origin, 'DELETE', '/faults');
 
-    const ratio = median(app) / median(floor);
+    const ratios = pairedRatios(app, floor);
     console.log(`${QUEUED_ITEMS} queued items with a ${PICTURE_BYTES / 1024 / 1024} MB receipt each, ${DELAY_MS} ms injected into every upload`);
-    console.log(`  refresh sending them: ${seconds(median(app))} (median of ${UPLOAD_RUNS}: ${app.map(seconds).join(', ')})`);
-    console.log(`  bare uploads, all at once: ${seconds(median(floor))} (${floor.map(seconds).join(', ')})`);
-    console.log(`  ratio ${ratio.toFixed(2)} (target at most ${UPLOAD_TARGET})`);
+    console.log(`  refresh sending them, ${inFlight} uploads in flight: ${spread(app, seconds)} (${UPLOAD_RUNS} runs)`);
+    console.log(`  bare uploads, ${inFlight} in flight: ${spread(floor, seconds)}`);
+    console.log(
+      `  ratio, run by run: ${spread(ratios, times)} (target at most ${UPLOAD_TARGET}: ${median(ratios) <= UPLOAD_TARGET ? 'met' : 'NOT met'})`,
+    );
+    console.log(
+      `  bare uploads all at once, as no phone or browser sends them to one host over HTTP/1.1: ${spread(allAtOnce, seconds)}; ` +
+        `the refresh against them ${spread(pairedRatios(app, allAtOnce), times)}`,
+    );
     console.log(
       `  of which reading the queue from the device database ${seconds(reading)}, ` +
         `decoding the ${QUEUED_ITEMS} picture addresses ${seconds(decoding)}`,

@@ -96,14 +96,13 @@ type ItemKey = Pick<DespesaOffline, 'Id' | 'DespesaViagemItemId'>;
 const THIS_ITEM = '"Id" = ? AND "DespesaViagemItemId" = ?';
 const keyOf = (item: ItemKey) => [bound(item.Id), bound(item.DespesaViagemItemId)];
 
+// One statement: a row holds its receipt, so every write of it costs about the receipt's size.
 async function changeItem(item: ItemKey, assignments: string, values: unknown[], extra = ''): Promise<boolean> {
-  const db = await database();
-  return db.transaction(async (tx) => {
-    const before = await tx.all<{ n: number }>(`SELECT COUNT(*) AS n FROM "DespesasOffline" WHERE ${THIS_ITEM}${extra}`, keyOf(item));
-    if (!before[0]?.n) return false;
-    await tx.run(`UPDATE "DespesasOffline" SET ${assignments} WHERE ${THIS_ITEM}${extra}`, [...values.map(bound), ...keyOf(item)]);
-    return true;
-  });
+  const { changes } = await (await database()).run(
+    `UPDATE "DespesasOffline" SET ${assignments} WHERE ${THIS_ITEM}${extra}`,
+    [...values.map(bound), ...keyOf(item)],
+  );
+  return changes > 0;
 }
 
 /** Every item not yet on the portal, of every trip, without its receipt, oldest first. */
@@ -117,14 +116,17 @@ export async function BuscarSaida(): Promise<DespesaOfflineResumo[]> {
 
 /**
  * Takes the item for a send: only one that waits (or, with `asking`, one held on a question) is taken,
- * so two sends of one item never run at once. The attempt is counted as it starts. True when taken.
+ * so two sends of one item never run at once. The attempt is counted as it starts. `priorIds`, when
+ * given, are kept as the report's items before the item's first upload unless it holds some already.
+ * True when taken.
  */
-export function ReservarEnvio(item: ItemKey, since: string, asking = false): Promise<boolean> {
+export function ReservarEnvio(item: ItemKey, since: string, asking = false, priorIds?: readonly string[]): Promise<boolean> {
   const states = asking ? `('waiting', 'asking')` : `('waiting')`;
   return changeItem(
     item,
-    `"Estado" = 'sending', "EnviandoDesde" = ?, "Tentativas" = "Tentativas" + 1`,
-    [since],
+    `"Estado" = 'sending', "EnviandoDesde" = ?, "Tentativas" = "Tentativas" + 1, ` +
+      `"IdsAnteriores" = CASE WHEN "IdsAnteriores" = '' THEN ? ELSE "IdsAnteriores" END`,
+    [since, priorIds ? JSON.stringify(priorIds) : ''],
     ` AND "Online" = 0 AND "Estado" IN ${states}`,
   );
 }

@@ -5,7 +5,7 @@
 // replacement of the whole vehicle list to a handful of statements.
 
 export const DATABASE_NAME = 'DataBase_Travel_Trovamar.realm';
-export const SCHEMA_VERSION = 70;
+export const SCHEMA_VERSION = 71;
 
 export type ScalarKind = 'text' | 'int' | 'real' | 'bool';
 export type Scalar = string | number | boolean;

@@ -7,7 +7,7 @@ import { BuscarAbastecimentos, BuscarDespesasOffline, DATABASE_NAME, openDatabas
 import { GravarApontamento } from './despesasOffline';
 import { createNodeSqlDriver } from './drivers/node';
 import { schema, SCHEMA_VERSION, TABLES } from './schema';
-import { FUELING_HISTORY_INDEX, NewerSchemaError } from './upgrade';
+import { FUELING_HISTORY_INDEX, NewerSchemaError, OUTBOX_INDEXES } from './upgrade';
 import { GravarApontamento as GravarAbastecimento } from './abastecimento';
 import { aFueling } from '../../test/builders/database';
 
@@ -47,7 +47,7 @@ describe('opening the database', () => {
     await openDatabase();
 
     expect(existsSync(join(db.directory, 'DataBase_Travel_Trovamar.realm'))).toBe(true);
-    expect(await version()).toBe(70);
+    expect(await version()).toBe(71);
     expect(await tables()).toEqual([...TABLES].sort());
     for (const table of TABLES) {
       expect(await (await raw()).all(`SELECT * FROM "${table}"`)).toEqual([]);
@@ -122,7 +122,7 @@ describe('opening the database', () => {
     expect(await version()).toBe(99);
   });
 
-  it('upgrades a version-68 file: a sent item is sent, an unsent one waits with no send tried', async () => {
+  it('upgrades a version-68 file: a sent item is sent, an unsent one waits with no send tried, the outbox reads indexed', async () => {
     const conn = await raw();
     await conn.exec(`
       CREATE TABLE "DespesasOffline" ("Id" INTEGER, "Valor" REAL, "TipoDespesa" TEXT, "Data" TEXT, "Anexo" TEXT,
@@ -143,5 +143,14 @@ describe('opening the database', () => {
       { Id: 1, Estado: 'sent', Tentativas: 0, IdsAnteriores: '', Image64: 'p' },
       { Id: 2, Estado: 'waiting', Tentativas: 0, IdsAnteriores: '', Image64: 'p' },
     ]);
+    const indexes = await (await raw()).all<{ name: string }>(
+      `SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'DespesasOffline' ORDER BY name`,
+    );
+    expect(indexes.map((index) => index.name)).toEqual(OUTBOX_INDEXES.map((name) => name.replace(/"/g, '')).sort());
+    // A sent item's row still holds its receipt: the sent ids of a report come from the index alone.
+    const plan = await (await raw()).all<{ detail: string }>(
+      `EXPLAIN QUERY PLAN SELECT "ItemPortal" FROM "DespesasOffline" WHERE "DespesaId" = 301 AND "Online" = 1 AND "ItemPortal" <> ''`,
+    );
+    expect(plan.map((step) => step.detail).join(' ')).toContain('COVERING INDEX');
   });
 });

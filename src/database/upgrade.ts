@@ -2,6 +2,7 @@ import type { SqlConnection, SqlExecutor } from './driver';
 import { columnDefinition, createTableSql, quoteName, schema, SCHEMA_VERSION, TABLES } from './schema';
 
 export const FUELING_HISTORY_INDEX = '"Abastecimento_usuario_veiculo"';
+export const OUTBOX_INDEXES = ['"DespesasOffline_saida"', '"DespesasOffline_enviados"'] as const;
 
 /** A step that brings a file from below `version` up to it; steps run in rising order. */
 interface UpgradeStep {
@@ -31,6 +32,16 @@ const steps: readonly UpgradeStep[] = [
       await tx.run(`UPDATE "DespesasOffline" SET "Estado" = CASE WHEN "Online" = 1 THEN 'sent' ELSE 'waiting' END`);
       // A pending fueling of an older file may have been booked by an export whose answer was lost.
       await tx.run(`UPDATE "Abastecimento" SET "EnvioTentado" = 1 WHERE "Exportado" = 0`);
+    },
+  },
+  {
+    // The outbox finds its waiting items and the portal ids of the sent ones at every send; a sent item's
+    // row still holds its receipt, which a scan of the table would read through to reach those columns.
+    version: 71,
+    run: async (tx) => {
+      const [waiting, sent] = OUTBOX_INDEXES;
+      await tx.exec(`CREATE INDEX IF NOT EXISTS ${waiting} ON "DespesasOffline" ("Online", "DespesaViagemId", "Estado")`);
+      await tx.exec(`CREATE INDEX IF NOT EXISTS ${sent} ON "DespesasOffline" ("DespesaId", "Online", "ItemPortal")`);
     },
   },
 ];

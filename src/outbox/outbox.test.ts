@@ -176,3 +176,82 @@ describe('two waiting items alike on the support portal', () => {
     expect(await setup.posts()).toHaveLength(2);
   });
 });
+
+describe('several items waiting', () => {
+  /** The real gateway, counting the uploads in flight and the reads of the report's items. */
+  function counting() {
+    const seen = { inFlight: 0, most: 0, reportReads: 0 };
+    const gateway = (user: PortalUser): PortalGateway => {
+      const real = portalFor(user);
+      return {
+        ...real,
+        async uploadItem(item) {
+          seen.most = Math.max(seen.most, ++seen.inFlight);
+          try {
+            return await real.uploadItem(item);
+          } finally {
+            seen.inFlight -= 1;
+          }
+        },
+        reportItems: (reportId) => (seen.reportReads++, real.reportItems(reportId)),
+      };
+    };
+    return { seen, gateway };
+  }
+
+  it.each<[string, DemoUser]>([
+    ['the trip portal', 'joao'],
+    ['the support portal', 'carlos'],
+  ])('go side by side on %s, no more at once than allowed, the report read once after them (and once before on the support portal)', async (_portal, who) => {
+    const { seen, gateway } = counting();
+    const running = await startRunningTrip(who, flight);
+    const box = createOutbox(outboxDeps({ portalFor: gateway, uploadsInFlight: () => 3 }));
+    for (const valor of [11.1, 12.2, 12.2, 13.3, 14.4]) await box.keep(waitingItemFor(running, valor));
+
+    const summary = await box.send(running.user);
+
+    expect(summary.sent).toBe(5);
+    expect(seen.most).toBe(3);
+    expect(seen.reportReads).toBe(who === 'carlos' ? 2 : 1);
+    const listed = await portalFor(running.user).reportItems(Number(running.despesa.DespesaId));
+    if (!listed.ok) throw new Error(listed.failure.kind);
+    expect(listed.value.filter((item) => item.valor === 12.2)).toHaveLength(2);
+    expect(await recordedRequests({ path: UPLOAD[who], method: 'POST' }, portal.url)).toHaveLength(5);
+    expect(await BuscarSaida()).toEqual([]);
+  });
+
+  it('finds an upload whose answer was lost among like items sent beside it, and sends none twice', async () => {
+    const setup = await setUp('carlos');
+    for (let i = 0; i < 3; i++) await setup.keep(20.5);
+    await portal.injectFault({ route: UPLOAD.carlos, drop: true, afterHandling: true, times: 1 });
+
+    const first = await setup.box.send(setup.user);
+    expect(first.outcomes.map((entry) => entry.outcome).sort()).toEqual(['failed', 'sent', 'sent']);
+
+    const second = await setup.box.send(setup.user);
+
+    expect(second.outcomes.map((entry) => entry.outcome)).toEqual(['sent']);
+    expect(await setup.posts()).toHaveLength(3);
+    expect(await itemsOf(setup, 20.5)).toHaveLength(3);
+    expect(await BuscarSaida()).toEqual([]);
+  });
+
+  it('starts no further upload once one could not leave the device, and leaves those untouched', async () => {
+    const offline = (user: PortalUser): PortalGateway => ({
+      ...portalFor(user),
+      uploadItem: async () => ({ ok: false, failure: { kind: 'offline', unsent: true } }),
+    });
+    const running = await startRunningTrip('carlos', flight);
+    const box = createOutbox(outboxDeps({ portalFor: offline, uploadsInFlight: () => 1 }));
+    for (const valor of [31.1, 32.2, 33.3]) await box.keep(waitingItemFor(running, valor));
+
+    const summary = await box.send(running.user);
+
+    expect(summary.outcomes.map((entry) => entry.outcome)).toEqual(['failed']);
+    expect((await BuscarSaida()).map(({ Estado, Tentativas, IdsAnteriores }) => ({ Estado, Tentativas, untouched: IdsAnteriores === '' }))).toEqual([
+      { Estado: 'waiting', Tentativas: 1, untouched: false },
+      { Estado: 'waiting', Tentativas: 0, untouched: true },
+      { Estado: 'waiting', Tentativas: 0, untouched: true },
+    ]);
+  });
+});

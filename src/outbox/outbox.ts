@@ -4,7 +4,7 @@
 import * as database from '@/database';
 import type { DespesaOfflineResumo, NovaDespesaOffline } from '@/database';
 import { logFailure } from '@/platform/debugLog';
-import { portalFor, type FailureReason, type PortalGateway, type PortalItem, type PortalResult, type PortalUser } from '@/services';
+import { lookupConcurrency, portalFor, type FailureReason, type PortalGateway, type PortalItem, type PortalResult, type PortalUser } from '@/services';
 
 import { uploadOf } from './build';
 import { byDocumentName, byLikeness, mayBeStored, type Verdict } from './match';
@@ -25,6 +25,8 @@ export interface OutboxDeps {
   CorrigirValor: typeof database.CorrigirValor;
   portalFor: (user: PortalUser) => PortalGateway;
   now: () => Date;
+  /** Uploads in flight at once in a run: as many as the per-item look-ups. */
+  uploadsInFlight: () => number;
   logFailure: (context: string, error: unknown) => void;
 }
 
@@ -45,6 +47,7 @@ export function outboxDeps(overrides: Partial<OutboxDeps> = {}): OutboxDeps {
     CorrigirValor: database.CorrigirValor,
     portalFor,
     now: () => new Date(),
+    uploadsInFlight: () => lookupConcurrency(),
     logFailure,
     ...overrides,
   };
@@ -72,7 +75,7 @@ export interface SendOptions {
 export interface Outbox {
   /** Keeps a new item on the device; it waits there until the portal has it. */
   keep(item: NovaDespesaOffline): Promise<DespesaOfflineResumo>;
-  /** Sends what waits, one item after another; a call while a run is under way joins it. */
+  /** Sends what waits, several items at once; a call while a run is under way joins it. */
   send(user: PortalUser, options?: SendOptions): Promise<SendSummary>;
   /** Sends one item the driver was asked about, without looking on the portal first ("Enviar mesmo assim"). */
   sendAnyway(user: PortalUser, item: DespesaOfflineResumo): Promise<ItemOutcome | undefined>;
@@ -91,6 +94,23 @@ export interface Outbox {
 function refusedForGood(failure: FailureReason): boolean {
   return failure.kind === 'refused' && failure.status >= 400 && failure.status < 500 && ![401, 403, 404, 408, 429].includes(failure.status);
 }
+
+/** A send tried before may have reached the portal: it is looked up there before it goes again. */
+const triedBefore = (item: DespesaOfflineResumo, portal: PortalGateway) => (portal.receiptAs === 'base64' ? item.Tentativas > 0 : mayBeStored(item));
+
+/** An upload the portal took in this run, for the look for a second copy once the run's uploads have ended. */
+interface SentItem {
+  item: DespesaOfflineResumo;
+  ours?: string;
+  /** False for an item sent without looking ("Enviar mesmo assim"): a like item there may be another. */
+  checkAfter: boolean;
+}
+
+interface DeviceView {
+  waiting: readonly DespesaOfflineResumo[];
+  claimed: string[];
+}
+
 
 const reasonOf = (failure: Extract<FailureReason, { kind: 'refused' }>) => [failure.message, failure.details].filter(Boolean).join(' ');
 
@@ -111,20 +131,37 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
     return snapshot;
   }
 
-  async function claimedOn(reportId: number): Promise<string[]> {
-    return deps.ItensPortalEnviados(reportId);
+  // Sends that end together are read back once: each read goes through every waiting row.
+  let rereading: Promise<void> | undefined;
+  let changedSince = false;
+  function reloadAfterSend(): Promise<void> {
+    changedSince = true;
+    rereading ??= (async () => {
+      while (changedSince) {
+        changedSince = false;
+        await reload();
+      }
+    })().finally(() => {
+      rereading = undefined;
+    });
+    return rereading;
+  }
+
+  /** What the device knows of a report's items: those still waiting and the portal ids of those sent. */
+  async function deviceView(reportId: number): Promise<DeviceView> {
+    return { waiting: await deps.BuscarSaida(), claimed: await deps.ItensPortalEnviados(reportId) };
   }
 
   async function verdictFor(
     item: DespesaOfflineResumo,
     portal: PortalGateway,
-    portalItems: PortalItem[],
+    portalItems: readonly PortalItem[],
     ours?: string,
+    known?: DeviceView,
   ): Promise<Verdict> {
     if (portal.receiptAs === 'base64') return byDocumentName(item, portalItems, ours);
-    const waiting = await deps.BuscarSaida();
-    const claimed = (await claimedOn(item.DespesaId)).filter((id) => id !== ours);
-    return byLikeness(item, portalItems, { waiting, claimed }, ours);
+    const { waiting, claimed } = known ?? (await deviceView(item.DespesaId));
+    return byLikeness(item, portalItems, { waiting, claimed: claimed.filter((id) => id !== ours) }, ours);
   }
 
   async function removeCopies(portal: PortalGateway, item: DespesaOfflineResumo, copies: string[]): Promise<void> {
@@ -144,7 +181,7 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
     return { item, outcome: 'failed', failure };
   };
 
-  async function upload(item: DespesaOfflineResumo, portal: PortalGateway, checkAfter: boolean): Promise<ItemOutcome> {
+  async function upload(item: DespesaOfflineResumo, portal: PortalGateway): Promise<{ outcome: ItemOutcome; ours?: string }> {
     const asFile = portal.receiptAs === 'file';
     const picture = await deps.BuscarImagemDespesaOffline(item, asFile ? 'Anexo' : 'Image64');
     const uploaded = await portal.uploadItem(uploadOf(item, asFile ? { uri: picture, base64: '' } : { uri: '', base64: picture }));
@@ -152,33 +189,50 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
       if (refusedForGood(uploaded.failure) && uploaded.failure.kind === 'refused') {
         const reason = reasonOf(uploaded.failure);
         await deps.MarcarRecusado(item, reason);
-        return { item, outcome: 'refused', reason };
+        return { outcome: { item, outcome: 'refused', reason } };
       }
-      return failedWith(item, uploaded.failure);
+      return { outcome: await failedWith(item, uploaded.failure) };
     }
     const ours = uploaded.value.itemId;
     await deps.MarcarEnviado(item, ours ?? '');
-    // The browser may have sent the request twice (a kept-alive connection that closed without an answer):
-    // a second copy is deleted at once.
-    const after = await portal.reportItems(item.DespesaId);
-    if (after.ok) {
-      const verdict = checkAfter || portal.receiptAs === 'base64' ? await verdictFor({ ...item, Online: false }, portal, after.value, ours) : undefined;
-      if (verdict?.on === 'portal') {
-        if (verdict.portalId !== (ours ?? '')) await deps.MarcarEnviado(item, verdict.portalId);
-        await removeCopies(portal, item, verdict.extra);
-      }
-    } else {
-      deps.logFailure('outbox: read after a send', new Error(after.failure.kind));
-    }
-    return { item, outcome: 'sent' };
+    return { outcome: { item, outcome: 'sent' }, ours };
   }
 
+  /**
+   * The browser may have sent an upload twice (a kept-alive connection that closed without an answer): once
+   * the uploads to a report have ended, its items are read again and a second copy of any is deleted.
+   */
+  async function removeSecondCopies(portal: PortalGateway, reportId: number, sent: readonly SentItem[]): Promise<void> {
+    const after = await portal.reportItems(reportId);
+    if (!after.ok) {
+      deps.logFailure('outbox: read after a send', new Error(after.failure.kind));
+      return;
+    }
+    let listed = after.value;
+    const known = portal.receiptAs === 'file' ? await deviceView(reportId) : undefined;
+    for (const { item, ours, checkAfter } of sent) {
+      if (!checkAfter && portal.receiptAs === 'file') continue;
+      const verdict = await verdictFor({ ...item, Online: false }, portal, listed, ours, known);
+      if (verdict.on !== 'portal') continue;
+      if (verdict.portalId !== (ours ?? '')) {
+        await deps.MarcarEnviado(item, verdict.portalId);
+        if (known) known.claimed = [...known.claimed.filter((id) => id !== ours), verdict.portalId];
+      }
+      await removeCopies(portal, item, verdict.extra);
+      listed = listed.filter((entry) => !verdict.extra.includes(entry.id));
+    }
+  }
+
+  /**
+   * One item's whole send: taken for the send, looked up on the portal first when a send tried before may
+   * have reached it, (on the support portal) the report's items before its first upload kept, uploaded,
+   * and the report looked at for a second copy.
+   */
   async function sendItem(item: DespesaOfflineResumo, portal: PortalGateway, anyway = false): Promise<ItemOutcome | undefined> {
     if (!(await deps.ReservarEnvio(item, deps.now().toISOString(), anyway))) return undefined;
     try {
       // A send tried before may have reached the portal: the report's items are read before any other.
-      const tried = portal.receiptAs === 'base64' ? item.Tentativas > 0 : mayBeStored(item);
-      if (!anyway && tried) {
+      if (!anyway && triedBefore(item, portal)) {
         const listed = await portal.reportItems(item.DespesaId);
         if (!listed.ok) return await failedWith(item, listed.failure);
         const verdict = await verdictFor(item, portal, listed.value);
@@ -193,17 +247,63 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
       }
       let current = item;
       if (portal.receiptAs === 'file' && item.IdsAnteriores === '') {
-        const listed: PortalResult<PortalItem[]> = await portal.reportItems(item.DespesaId);
+        const listed = await portal.reportItems(item.DespesaId);
         if (!listed.ok) return await failedWith(item, listed.failure);
         const ids = listed.value.map((entry) => entry.id);
         await deps.GuardarIdsAnteriores(item, ids);
         current = { ...item, IdsAnteriores: JSON.stringify(ids) };
       }
-      return await upload(current, portal, !anyway);
+      const { outcome, ours } = await upload(current, portal);
+      if (outcome.outcome === 'sent') await removeSecondCopies(portal, item.DespesaId, [{ item: current, ours, checkAfter: !anyway }]);
+      return outcome;
     } catch (error) {
       deps.logFailure('outbox: send', error);
       return failedWith(item, { kind: 'unreadable', status: 0 });
     }
+  }
+
+  /**
+   * Items no send has tried yet go side by side, as many at a time as the per-item look-ups: each report's
+   * items are read once before any of its uploads (on the support portal, the ids before the first upload)
+   * and each report is looked at for second copies once its uploads have ended.
+   */
+  async function sendSideBySide(
+    fresh: readonly DespesaOfflineResumo[],
+    portal: PortalGateway,
+    settle: (outcome: ItemOutcome | undefined) => Promise<void>,
+    cutOff: () => boolean,
+  ): Promise<void> {
+    const priorIds = new Map<number, PortalResult<string[]>>();
+    if (portal.receiptAs === 'file') {
+      const reports = [...new Set(fresh.map((item) => item.DespesaId))];
+      await Promise.all(
+        reports.map(async (reportId) => {
+          const listed = await portal.reportItems(reportId);
+          priorIds.set(reportId, listed.ok ? { ok: true, value: listed.value.map((entry) => entry.id) } : listed);
+        }),
+      );
+    }
+    const sent = new Map<number, SentItem[]>();
+    let next = 0;
+    const sendOne = async (item: DespesaOfflineResumo): Promise<ItemOutcome | undefined> => {
+      const ids = priorIds.get(item.DespesaId);
+      if (!(await deps.ReservarEnvio(item, deps.now().toISOString(), false, ids?.ok ? ids.value : undefined))) return undefined;
+      try {
+        if (ids && !ids.ok) return await failedWith(item, ids.failure);
+        const current = ids ? { ...item, IdsAnteriores: JSON.stringify(ids.value) } : item;
+        const { outcome, ours } = await upload(current, portal);
+        if (outcome.outcome === 'sent') sent.set(item.DespesaId, [...(sent.get(item.DespesaId) ?? []), { item: current, ours, checkAfter: true }]);
+        return outcome;
+      } catch (error) {
+        deps.logFailure('outbox: send', error);
+        return failedWith(item, { kind: 'unreadable', status: 0 });
+      }
+    };
+    const worker = async () => {
+      while (!cutOff() && next < fresh.length) await settle(await sendOne(fresh[next++]));
+    };
+    await Promise.all(Array.from({ length: Math.min(Math.max(1, deps.uploadsInFlight()), fresh.length) }, worker));
+    for (const [reportId, items] of sent) await removeSecondCopies(portal, reportId, items);
   }
 
   async function run(user: PortalUser, options: SendOptions): Promise<SendSummary> {
@@ -216,13 +316,21 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
     const waiting = (await deps.BuscarSaida()).filter(
       (item) => item.Estado === 'waiting' && (options.tripId === undefined || item.DespesaViagemId === options.tripId),
     );
-    for (const item of waiting) {
-      const outcome = await sendItem(item, portal);
+    let cutOff = false;
+    const settle = async (outcome: ItemOutcome | undefined) => {
       if (outcome) outcomes.push(outcome);
-      await reload();
       // Without a connection the others would fail the same way: they wait for the next run.
-      if (outcome?.outcome === 'failed' && outcome.failure.kind === 'offline' && outcome.failure.unsent) break;
+      if (outcome?.outcome === 'failed' && outcome.failure.kind === 'offline' && outcome.failure.unsent) cutOff = true;
+      await reloadAfterSend();
+    };
+
+    // Items a send tried before are looked up one after another, each counting those found before it as ours.
+    for (const item of waiting.filter((entry) => triedBefore(entry, portal))) {
+      if (cutOff) break;
+      await settle(await sendItem(item, portal));
     }
+    const fresh = waiting.filter((entry) => !triedBefore(entry, portal));
+    if (fresh.length && !cutOff) await sendSideBySide(fresh, portal, settle, () => cutOff);
     return {
       outcomes,
       sent: outcomes.filter((entry) => entry.outcome === 'sent').length,
