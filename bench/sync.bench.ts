@@ -325,7 +325,7 @@ export async function queuedUploads(origin: string): Promise<void> {
     const reading = median([await readQueue(), await readQueue(), await readQueue()]);
     const decoding = median([decodeOne(), decodeOne(), decodeOne()]) * QUEUED_ITEMS;
     await control(origin, 'POST', '/faults', { route: UPLOAD_ROUTE, delayMs: DELAY_MS });
-    const inFlight = services.lookupConcurrency();
+    const { requestConcurrency: inFlight } = await import('../src/config');
     const app: number[] = [];
     const floor: number[] = [];
     const allAtOnce: number[] = [];

@@ -1,10 +1,11 @@
 // The outbox: the expense items that wait on the device, kept, sent and counted in one place. Each item's
 // state lives in its database row, so a send cut short by a closed page, a lost answer or a portal error
 // is known at the next start, and the portal is asked before the item is sent again.
+import { requestConcurrency } from '@/config';
 import * as database from '@/database';
 import type { DespesaOfflineResumo, NovaDespesaOffline } from '@/database';
 import { logFailure } from '@/platform/debugLog';
-import { lookupConcurrency, portalFor, type FailureReason, type PortalGateway, type PortalItem, type PortalResult, type PortalUser } from '@/services';
+import { portalFor, type FailureReason, type PortalGateway, type PortalItem, type PortalResult, type PortalUser } from '@/services';
 
 import { uploadOf } from './build';
 import { byDocumentName, byLikeness, mayBeStored, type Verdict } from './match';
@@ -25,7 +26,7 @@ export interface OutboxDeps {
   CorrigirValor: typeof database.CorrigirValor;
   portalFor: (user: PortalUser) => PortalGateway;
   now: () => Date;
-  /** Uploads in flight at once in a run: as many as the per-item look-ups. */
+  /** Uploads in flight at once in a run. */
   uploadsInFlight: () => number;
   logFailure: (context: string, error: unknown) => void;
 }
@@ -47,7 +48,8 @@ export function outboxDeps(overrides: Partial<OutboxDeps> = {}): OutboxDeps {
     CorrigirValor: database.CorrigirValor,
     portalFor,
     now: () => new Date(),
-    uploadsInFlight: () => lookupConcurrency(),
+    // As many as the look-ups over HTTP/1.1, and no more over HTTP/2: each upload holds its receipt in memory.
+    uploadsInFlight: () => requestConcurrency,
     logFailure,
     ...overrides,
   };
@@ -263,7 +265,7 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
   }
 
   /**
-   * Items no send has tried yet go side by side, as many at a time as the per-item look-ups: each report's
+   * Items no send has tried yet go side by side, `uploadsInFlight` at a time: each report's
    * items are read once before any of its uploads (on the support portal, the ids before the first upload)
    * and each report is looked at for second copies once its uploads have ended.
    */

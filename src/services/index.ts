@@ -26,7 +26,7 @@ export { Autentication, requestAutorization, type AutenticationResult, type Cred
 export { CreateDespesa, FinalizarDespesa, GetAllDespesa, UploadImage, uploadExpenseItem } from './despesas';
 export { GetColaboradores, GetPostosAbastecimentos, type ReferenceFailure } from './referencias';
 export { GetEquipamento, GetInspecao } from './equipamentos';
-export { lookupConcurrency, type LookupProgress } from './pool';
+export type { LookupProgress } from './pool';
 export { GetViagens, UpdateTravel, type ViagemEmAndamento, type ViagemSalva } from './viagens';
 export type * from './types';
 export { describeDeviceFailure, describeFailure, FAILURE_TEXTS } from './failureText';
