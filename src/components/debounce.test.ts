@@ -1,3 +1,5 @@
+import { notePress } from '@/utils/presses';
+
 import { BUTTON_WAIT_MS, createDebounce, createTapGuard } from './debounce';
 
 describe('tap wait', () => {
@@ -41,6 +43,23 @@ describe('tap wait', () => {
       guarded();
     }
     expect(runs).toEqual(expected);
+  });
+
+  it('a guarded tap soon after a press of anything else acts: a dialog answered between two taps', () => {
+    const runs: number[] = [];
+    const guarded = createTapGuard(() => runs.push(Date.now()), BUTTON_WAIT_MS);
+    const other = createTapGuard(() => undefined, BUTTON_WAIT_MS);
+    guarded();
+    jest.advanceTimersByTime(30);
+    other();
+    jest.advanceTimersByTime(30);
+    guarded();
+    jest.advanceTimersByTime(10);
+    guarded();
+    notePress();
+    guarded();
+
+    expect(runs).toHaveLength(3);
   });
 
   it('cancel drops the waiting tap', () => {

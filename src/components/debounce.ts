@@ -1,5 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
+import { notePress, pressCount } from '@/utils/presses';
+
 export const BUTTON_WAIT_MS = 100;
 export const CHIP_WAIT_MS = 150;
 
@@ -30,14 +32,17 @@ export function createDebounce(action: () => void, waitMs: number): Debounced {
 
 /**
  * Runs `action` at the call, and ignores the calls that follow within `waitMs` of it: a tap acts at
- * once, and the bounces and repeats of the same tap do not act again.
+ * once, and the bounces and repeats of the same tap do not act again. A tap after another control or a
+ * dialog's answer was pressed is a tap of its own however soon it comes.
  */
 export function createTapGuard(action: () => void, waitMs: number, now: () => number = Date.now): () => void {
   let acted = -Infinity;
+  let pressedThen = -1;
   return () => {
     const at = now();
-    if (at - acted < waitMs) return;
+    if (at - acted < waitMs && pressCount() === pressedThen) return;
     acted = at;
+    pressedThen = notePress();
     action();
   };
 }

@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { notePress } from '@/utils/presses';
+
 import type { ShowAlert } from './types';
 
 // The platform's own dialog. It is not cancelable: a tap outside must not close a question.
@@ -7,7 +9,16 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
   Alert.alert(
     title,
     message,
-    buttons?.length ? buttons.map(({ text, style, onPress }) => ({ text, style, onPress })) : undefined,
+    buttons?.length
+      ? buttons.map(({ text, style, onPress }) => ({
+          text,
+          style,
+          onPress: () => {
+            notePress();
+            onPress?.();
+          },
+        }))
+      : undefined,
     { cancelable: false },
   );
 };

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backdropShade, colors } from '@/theme';
+import { notePress } from '@/utils/presses';
 
 import type { AlertButton, ShowAlert } from './types';
 
@@ -40,6 +41,7 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
 
 function answer(alert: QueuedAlert, button: AlertButton): void {
   if (queue[0]?.id !== alert.id) return;
+  notePress();
   publish(queue.slice(1));
   // As on the device, the button's action runs once its dialog is gone.
   if (button.onPress) setTimeout(button.onPress, 0);
