@@ -320,8 +320,25 @@ export async function queuedUploads(origin: string): Promise<void> {
       return performance.now() - start;
     };
 
-    await appRun(); // warm-up
-    await bareRun();
+    // Every run starts from the same report and device: the items a run stored are deleted on the portal,
+    // and the device's copies of the sent ones go, so no run reads more than the one before it.
+    const portalGateway = services.portalFor(user);
+    const listed = await portalGateway.reportItems(report.DespesaId as number);
+    if (!listed.ok) throw new Error(`the report's items could not be read: ${listed.failure.kind}`);
+    const original = new Set(listed.value.map((item) => item.id));
+    const restore = async <T>(timed: T): Promise<T> => {
+      const now = await portalGateway.reportItems(report.DespesaId as number);
+      if (!now.ok) throw new Error(`the report's items could not be read: ${now.failure.kind}`);
+      for (const item of now.value.filter((entry) => !original.has(entry.id))) {
+        const deleted = await portalGateway.deleteItem(report.DespesaId as number, item.id);
+        if (!deleted.ok) throw new Error(`a stored item could not be deleted: ${deleted.failure.kind}`);
+      }
+      await (await driver.open(database.DATABASE_NAME)).run(`DELETE FROM "DespesasOffline" WHERE "Online" = 1`);
+      return timed;
+    };
+
+    await restore(await appRun()); // warm-up
+    await restore(await bareRun());
     const reading = median([await readQueue(), await readQueue(), await readQueue()]);
     const decoding = median([decodeOne(), decodeOne(), decodeOne()]) * QUEUED_ITEMS;
     await control(origin, 'POST', '/faults', { route: UPLOAD_ROUTE, delayMs: DELAY_MS });
@@ -330,9 +347,9 @@ export async function queuedUploads(origin: string): Promise<void> {
     const floor: number[] = [];
     const allAtOnce: number[] = [];
     for (let run = 0; run < UPLOAD_RUNS; run++) {
-      app.push(await appRun());
-      floor.push(await bareRun(inFlight));
-      allAtOnce.push(await bareRun());
+      app.push(await restore(await appRun()));
+      floor.push(await restore(await bareRun(inFlight)));
+      allAtOnce.push(await restore(await bareRun()));
     }
     await control(origin, 'DELETE', '/faults');
 
