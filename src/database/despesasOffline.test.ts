@@ -18,6 +18,7 @@ import {
   RemoverDaSaida,
   ReservarEnvio,
 } from '.';
+import { database } from './connection';
 import { GravarApontamento } from './despesasOffline';
 
 withTestDatabase();
@@ -100,6 +101,29 @@ describe('queued expense items', () => {
     expect(await BuscarImagemDespesaOffline(second, 'Image64')).toBe('QkJC');
     // The item id must match too: a row that took the Id of a removed one is not its picture.
     await expect(BuscarImagemDespesaOffline({ Id: 1, DespesaViagemItemId: 'b' }, 'Anexo')).rejects.toThrow(/no longer stored/);
+  });
+});
+
+describe("a queued item's receipt", () => {
+  const rows = async (table: string) => (await (await database()).all(`SELECT "Id", "Anexo", "Image64" FROM "${table}" ORDER BY "Id"`));
+
+  it('is kept apart from the row a send changes, and goes with its item however the item is deleted', async () => {
+    await GravarApontamento(anOfflineItem({ Anexo: 'file:///a.jpg', Image64: 'QUFB', DespesaViagemItemId: 'a' }));
+    const second = anOfflineItem({ Anexo: 'file:///b.jpg', Image64: 'QkJC', DespesaViagemItemId: 'b' });
+    await GravarApontamento(second);
+
+    expect(await rows('DespesasOffline')).toEqual([
+      { Id: 1, Anexo: '', Image64: '' },
+      { Id: 2, Anexo: '', Image64: '' },
+    ]);
+    expect((await BuscarDespesasOffline(9001)).map((item) => [item.Anexo, item.Image64])).toEqual([
+      ['file:///a.jpg', 'QUFB'],
+      ['file:///b.jpg', 'QkJC'],
+    ]);
+
+    expect(await RemoveDespesasOffline(1)).toBe(true);
+    expect(await RemoverDaSaida({ Id: 2, DespesaViagemItemId: 'b' })).toBe(true);
+    expect(await rows('RecibosOffline')).toEqual([]);
   });
 });
 

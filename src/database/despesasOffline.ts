@@ -1,10 +1,10 @@
 import { logFailure } from '@/platform/debugLog';
 
-import { changeFirstWithId, removeOnlyWithId, saveWithNewId } from './byId';
+import { changeFirstWithId } from './byId';
 import { database } from './connection';
-import { fromRow } from './records';
+import { buildRecord, fromRow } from './records';
 import { quoteName, schema } from './schema';
-import { bound, selectRecords } from './sql';
+import { bound, highestId, insertRecords, selectRecords } from './sql';
 import type { DespesaOffline, DespesaOfflineResumo, NovaDespesaOffline, SaveResult } from './types';
 
 /** The columns that hold a queued item's receipt: its address and its base64 content. */
@@ -13,23 +13,45 @@ const PICTURE_COLUMNS: readonly string[] = ['Anexo', 'Image64'] satisfies Despes
 const WAITING = '"DespesaViagemId" = ? AND "Online" = 0';
 
 /**
- * Queues an offline expense item with the next `Id` (also written into `despesa`). A failure stores
- * nothing, goes to the debug log and reaches the caller.
+ * Queues an offline expense item with the next `Id` (also written into `despesa`), its receipt in a row
+ * of its own. A failure stores nothing, goes to the debug log and reaches the caller.
  */
 export async function GravarApontamento(despesa: NovaDespesaOffline): Promise<SaveResult> {
   try {
-    return await saveWithNewId('DespesasOffline', despesa);
+    const db = await database();
+    return await db.transaction(async (tx) => {
+      const id = (await highestId(tx, 'DespesasOffline')) + 1;
+      (despesa as { Id?: number }).Id = id;
+      const item = buildRecord('DespesasOffline', despesa);
+      const receipt = buildRecord('RecibosOffline', { Id: id, DespesaViagemItemId: item.DespesaViagemItemId, Anexo: item.Anexo, Image64: item.Image64 });
+      await insertRecords(tx, 'DespesasOffline', [{ ...item, Anexo: '', Image64: '' }]);
+      await insertRecords(tx, 'RecibosOffline', [receipt]);
+      return { sucesso: true, Id: id };
+    });
   } catch (error) {
     logFailure('GravarApontamento', error);
     throw error;
   }
 }
 
-/** Copies of the trip's items not yet sent. */
+const receiptKey = (item: Pick<DespesaOffline, 'Id' | 'DespesaViagemItemId'>) => `${item.Id}\u0000${item.DespesaViagemItemId}`;
+
+/** Copies of the trip's items not yet sent, each with its receipt. */
 export async function BuscarDespesasOffline(viagemId: number): Promise<DespesaOffline[]> {
-  return selectRecords<DespesaOffline>(await database(), 'DespesasOffline', WAITING, [
-    bound(viagemId),
-  ]);
+  const db = await database();
+  const items = await selectRecords<DespesaOffline>(db, 'DespesasOffline', WAITING, [bound(viagemId)]);
+  if (!items.length) return items;
+  const receipts = await db.all<Pick<DespesaOffline, 'Id' | 'DespesaViagemItemId' | 'Anexo' | 'Image64'>>(
+    `SELECT r."Id", r."DespesaViagemItemId", r."Anexo", r."Image64" FROM "RecibosOffline" r JOIN "DespesasOffline" d ` +
+      `ON d."Id" = r."Id" AND d."DespesaViagemItemId" = r."DespesaViagemItemId" WHERE d."DespesaViagemId" = ? AND d."Online" = 0`,
+    [bound(viagemId)],
+  );
+  const byItem = new Map(receipts.map((receipt) => [receiptKey(receipt), receipt]));
+  // Items queued before receipts had a table of their own keep theirs in their row.
+  return items.map((item) => {
+    const receipt = byItem.get(receiptKey(item));
+    return receipt ? { ...item, Anexo: receipt.Anexo, Image64: receipt.Image64 } : item;
+  });
 }
 
 /**
@@ -67,12 +89,14 @@ export async function BuscarImagemDespesaOffline(
   item: Pick<DespesaOffline, 'Id' | 'DespesaViagemItemId'>,
   column: DespesaOfflineImagem,
 ): Promise<string> {
-  const [row] = await (await database()).all<Record<string, string>>(
-    `SELECT ${quoteName(column)} AS picture FROM "DespesasOffline" WHERE "Id" = ? AND "DespesaViagemItemId" = ? ORDER BY rowid LIMIT 1`,
+  const [row] = await (await database()).all<{ kept: string | null; own: string }>(
+    `SELECT r.${quoteName(column)} AS kept, d.${quoteName(column)} AS own FROM "DespesasOffline" d LEFT JOIN "RecibosOffline" r ` +
+      `ON r."Id" = d."Id" AND r."DespesaViagemItemId" = d."DespesaViagemItemId" ` +
+      `WHERE d."Id" = ? AND d."DespesaViagemItemId" = ? ORDER BY d.rowid LIMIT 1`,
     [bound(item.Id), bound(item.DespesaViagemItemId)],
   );
   if (!row) throw new Error(`The queued item ${item.Id} is no longer stored`);
-  return row.picture;
+  return row.kept ?? row.own;
 }
 
 /** Marks the item sent. */
@@ -80,10 +104,17 @@ export function DespesaOnline(id: number): Promise<void> {
   return changeFirstWithId('DespesasOffline', id, { Online: 1 });
 }
 
-/** Deletes the item when exactly one has the `Id`; false otherwise and on failure. */
+/** Deletes the item and its receipt when exactly one item has the `Id`; false otherwise and on failure. */
 export async function RemoveDespesasOffline(id: number): Promise<boolean> {
   try {
-    return await removeOnlyWithId('DespesasOffline', id);
+    const db = await database();
+    return await db.transaction(async (tx) => {
+      const [row] = await tx.all<{ count: number }>(`SELECT COUNT(*) AS count FROM "DespesasOffline" WHERE "Id" = ?`, [bound(id)]);
+      if (row?.count !== 1) return false;
+      await tx.run(`DELETE FROM "DespesasOffline" WHERE "Id" = ?`, [bound(id)]);
+      await tx.run(`DELETE FROM "RecibosOffline" WHERE "Id" = ?`, [bound(id)]);
+      return true;
+    });
   } catch (error) {
     logFailure('RemoveDespesasOffline', error);
     return false;
@@ -190,6 +221,7 @@ export async function RemoverDaSaida(item: ItemKey): Promise<boolean> {
     );
     if (!row?.n) return false;
     await tx.run(`DELETE FROM "DespesasOffline" WHERE ${THIS_ITEM}`, keyOf(item));
+    await tx.run(`DELETE FROM "RecibosOffline" WHERE ${THIS_ITEM}`, keyOf(item));
     return true;
   });
 }

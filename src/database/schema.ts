@@ -5,7 +5,7 @@
 // replacement of the whole vehicle list to a handful of statements.
 
 export const DATABASE_NAME = 'DataBase_Travel_Trovamar.realm';
-export const SCHEMA_VERSION = 71;
+export const SCHEMA_VERSION = 72;
 
 export type ScalarKind = 'text' | 'int' | 'real' | 'bool';
 export type Scalar = string | number | boolean;
@@ -30,7 +30,8 @@ export type TypeName =
   | 'Despesas'
   | 'DespesaItens'
   | 'TiposDesepsa'
-  | 'DespesasOffline';
+  | 'DespesasOffline'
+  | 'RecibosOffline';
 
 const text = (name: string, fallback?: string): Property => ({ name, kind: 'text', default: fallback });
 const int = (name: string, fallback?: number): Property => ({ name, kind: 'int', default: fallback });
@@ -211,6 +212,9 @@ export const schema: Record<TypeName, readonly Property[]> = {
     text('ValorDigitado', ''),
     text('GuardadoEm', ''),
   ],
+  // A queued item's receipt, apart from its row: the row changes at every step of a send, and a row is
+  // written whole, receipt and all.
+  RecibosOffline: [int('Id', 0), text('DespesaViagemItemId'), text('Anexo', ''), text('Image64', '')],
 };
 
 /** The types stored as tables of their own; the others live inside their parent's row. */
@@ -223,6 +227,7 @@ export const TABLES = [
   'Viagens',
   'Despesas',
   'DespesasOffline',
+  'RecibosOffline',
 ] as const satisfies readonly TypeName[];
 export type TableName = (typeof TABLES)[number];
 

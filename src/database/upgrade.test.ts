@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { withTestDatabase } from '../../test/database';
 
-import { BuscarAbastecimentos, BuscarDespesasOffline, DATABASE_NAME, openDatabase, setSqlDriver } from '.';
+import { BuscarAbastecimentos, BuscarDespesasOffline, BuscarImagemDespesaOffline, DATABASE_NAME, openDatabase, setSqlDriver } from '.';
 import { GravarApontamento } from './despesasOffline';
 import { createNodeSqlDriver } from './drivers/node';
 import { schema, SCHEMA_VERSION, TABLES } from './schema';
@@ -47,12 +47,12 @@ describe('opening the database', () => {
     await openDatabase();
 
     expect(existsSync(join(db.directory, 'DataBase_Travel_Trovamar.realm'))).toBe(true);
-    expect(await version()).toBe(71);
+    expect(await version()).toBe(72);
     expect(await tables()).toEqual([...TABLES].sort());
     for (const table of TABLES) {
       expect(await (await raw()).all(`SELECT * FROM "${table}"`)).toEqual([]);
     }
-    expect(Object.keys(schema)).toHaveLength(15);
+    expect(Object.keys(schema)).toHaveLength(16);
   });
 
   it('upgrades a version-62 file: queued photos emptied, missing properties added, dropped ones removed', async () => {
@@ -143,6 +143,9 @@ describe('opening the database', () => {
       { Id: 1, Estado: 'sent', Tentativas: 0, IdsAnteriores: '', Image64: 'p' },
       { Id: 2, Estado: 'waiting', Tentativas: 0, IdsAnteriores: '', Image64: 'p' },
     ]);
+    // Queued before receipts had a table of their own: its receipt is still read from its row.
+    expect(await BuscarImagemDespesaOffline({ Id: 2, DespesaViagemItemId: 'uuid-2' }, 'Image64')).toBe('p');
+    expect((await BuscarDespesasOffline(9001)).map((item) => item.Image64)).toEqual(['p']);
     const indexes = await (await raw()).all<{ name: string }>(
       `SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'DespesasOffline' ORDER BY name`,
     );

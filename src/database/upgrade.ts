@@ -3,6 +3,7 @@ import { columnDefinition, createTableSql, quoteName, schema, SCHEMA_VERSION, TA
 
 export const FUELING_HISTORY_INDEX = '"Abastecimento_usuario_veiculo"';
 export const OUTBOX_INDEXES = ['"DespesasOffline_saida"', '"DespesasOffline_enviados"'] as const;
+export const RECEIPTS_INDEX = '"RecibosOffline_item"';
 
 /** A step that brings a file from below `version` up to it; steps run in rising order. */
 interface UpgradeStep {
@@ -42,6 +43,14 @@ const steps: readonly UpgradeStep[] = [
       const [waiting, sent] = OUTBOX_INDEXES;
       await tx.exec(`CREATE INDEX IF NOT EXISTS ${waiting} ON "DespesasOffline" ("Online", "DespesaViagemId", "Estado")`);
       await tx.exec(`CREATE INDEX IF NOT EXISTS ${sent} ON "DespesasOffline" ("DespesaId", "Online", "ItemPortal")`);
+    },
+  },
+  {
+    // New items keep their receipts in a table of their own; the items already queued keep theirs in
+    // their rows, where they are still read.
+    version: 72,
+    run: async (tx) => {
+      await tx.exec(`CREATE INDEX IF NOT EXISTS ${RECEIPTS_INDEX} ON "RecibosOffline" ("Id", "DespesaViagemItemId")`);
     },
   },
 ];
