@@ -170,12 +170,21 @@ export function launchChromium({ acceptBenchCertificate = false } = {}): Promise
   return chromium.launch({ executablePath: findChromium(), args, headless: true });
 }
 
-/** Resolves when the sign-in form can be typed into and submitted. */
+/**
+ * Resolves when the sign-in form can be typed into and submitted. Asked again every few milliseconds:
+ * `locator.waitFor` asks again after 20, 50, 100 and 100 ms, and what it reports is the first of those
+ * moments after the form was ready (each further delayed while the page runs a long task), so a form
+ * ready 1 ms later could be counted 100 ms later.
+ */
 export async function signInFormUsable(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'ENTRAR' }).waitFor({ state: 'visible', timeout: 60_000 });
+  const button = page.getByRole('button', { name: 'ENTRAR' });
   const field = page.getByLabel('Empresa CNPJ');
-  await field.waitFor({ state: 'visible' });
-  while (!(await field.isEditable())) await page.waitForTimeout(5);
+  const deadline = Date.now() + 60_000;
+  // isVisible does not wait; isEditable is asked only of a field that is there, so it answers at once.
+  while (!((await button.isVisible()) && (await field.isVisible()) && (await field.isEditable()))) {
+    if (Date.now() > deadline) throw new Error('the sign-in form was not usable within a minute');
+    await page.waitForTimeout(2);
+  }
 }
 
 export const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
