@@ -1,11 +1,13 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startPortal, type RunningPortal } from './index';
 import { send } from '../test/portalHttp';
 
 let dir: string;
+let build: string;
 let portal: RunningPortal;
 const wasm = Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]);
 const bundle = 'globalThis.answer = [1, 2, 3];\n'.repeat(4000);
@@ -13,13 +15,15 @@ const bigWasm = Buffer.concat([wasm, Buffer.alloc(64 * 1024, 3)]);
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'web-'));
-  const build = join(dir, 'dist');
+  build = join(dir, 'dist');
   mkdirSync(join(build, '_expo', 'static', 'js', 'web'), { recursive: true });
   mkdirSync(join(build, 'assets', 'node_modules', 'expo-sqlite', 'web', 'wa-sqlite'), { recursive: true });
   writeFileSync(join(build, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(build, '_expo', 'static', 'js', 'web', 'entry-abc123.js'), 'console.log(1)');
   writeFileSync(join(build, 'assets', 'node_modules', 'expo-sqlite', 'web', 'wa-sqlite', 'wa-sqlite.wasm'), wasm);
   writeFileSync(join(build, '_expo', 'static', 'js', 'web', 'index-big.js'), bundle);
+  writeFileSync(join(build, '_expo', 'static', 'js', 'web', 'signedIn-big.js'), bundle);
+  writeFileSync(join(build, 'big.js'), bundle);
   writeFileSync(join(build, 'assets', 'big.wasm'), bigWasm);
   writeFileSync(join(build, 'assets', 'zxing_reader.0123456789abcdef0123456789abcdef.wasm'), wasm);
   writeFileSync(join(build, 'assets', 'close-icon.0123456789abcdef0123456789abcdef@2x.png'), Buffer.from([0x89, 0x50]));
@@ -32,6 +36,10 @@ beforeAll(async () => {
     EXPO_PUBLIC_LOGO_URL: 'https://cdn.example.com/logo.png',
   };
   writeFileSync(join(build, '.build-stamp.json'), JSON.stringify({ sourcesChanged: 1, settings }));
+  const compressed = spawnSync(process.execPath, [resolve(__dirname, '../scripts/precompress.mjs'), build], { encoding: 'utf8' });
+  if (compressed.status !== 0) throw new Error(compressed.stderr);
+  // One bundle left as the on-the-fly compression finds it.
+  for (const suffix of ['.br', '.gz']) rmSync(join(build, '_expo', 'static', 'js', 'web', `index-big.js${suffix}`));
   portal = await startPortal({ port: 0, dataFile: ':memory:', seed: 'empty', testControls: false, webRoot: build });
 });
 afterAll(async () => {
@@ -95,6 +103,34 @@ describe('the web build', () => {
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.raw.length).toBeLessThan(content.length / 10);
     expect(inflate(answer.raw).equals(content)).toBe(true);
+  });
+
+  it('compresses ahead only the files that never change under their name, and only those worth it', () => {
+    const copied = (path: string) => existsSync(join(build, `${path}.br`)) && existsSync(join(build, `${path}.gz`));
+    expect(copied('_expo/static/js/web/signedIn-big.js')).toBe(true);
+    expect(copied('big.js')).toBe(false); // no hash in its name, not under _expo/static
+    expect(copied('_expo/static/js/web/entry-abc123.js')).toBe(false); // smaller than a kilobyte
+    expect(copied('assets/close-icon.0123456789abcdef0123456789abcdef@2x.png')).toBe(false);
+  });
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+  ])('sends a file compressed ahead as it lies beside it, to a browser accepting %s', async (accepts, encoding, inflate) => {
+    const path = '/_expo/static/js/web/signedIn-big.js';
+    const copy = readFileSync(join(build, `${path}${encoding === 'br' ? '.br' : '.gz'}`));
+    const answer = await send('GET', `${portal.url}${path}`, { headers: { 'accept-encoding': accepts } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers).toMatchObject({ 'content-encoding': encoding, 'content-type': 'text/javascript; charset=utf-8', vary: expect.stringContaining('accept-encoding') });
+    expect(answer.raw.equals(copy)).toBe(true);
+    expect(inflate(answer.raw).equals(Buffer.from(bundle))).toBe(true);
+  });
+
+  it('sends a file compressed ahead uncompressed to a browser that takes no encoding', async () => {
+    const answer = await send('GET', `${portal.url}/_expo/static/js/web/signedIn-big.js`, { headers: { 'accept-encoding': 'identity' } });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.raw.equals(Buffer.from(bundle))).toBe(true);
   });
 
   it.each(['/', '/Travel/DashboardScreen', '/_expo/static/js/web/entry-abc123.js'])('sends %s under the page’s security policy', async (path) => {

@@ -119,6 +119,39 @@ function stillFresh(request: FastifyRequest, etag: string, mtimeMs: number): boo
   return Number.isFinite(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
 }
 
+// The build's unchanging files come with compressed copies beside them (scripts/precompress.mjs): sent
+// as they are, they spare compressing the bundle again for every browser that loads it.
+const precompressed = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings an Accept-Encoding header takes (those with a weight above 0). */
+function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const entry of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = entry.trim().toLowerCase().split(';');
+    const weight = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    if (name && (weight === undefined || Number(weight.slice(2)) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The compressed copy of `file` to send for this request, if the build has one the client takes. */
+function compressedCopy(request: FastifyRequest, file: string): { encoding: string; path: string; size: number } | undefined {
+  const accepted = acceptedEncodings(request.headers['accept-encoding']);
+  for (const { encoding, suffix } of precompressed) {
+    if (!accepted.has(encoding)) continue;
+    try {
+      const stats = statSync(file + suffix);
+      if (stats.isFile()) return { encoding, path: file + suffix, size: stats.size };
+    } catch {
+      // no copy in this encoding
+    }
+  }
+  return undefined;
+}
+
 /** The file under `root` that a URL path names, or undefined when it names none (or leaves the root). */
 function fileFor(root: string, urlPath: string): string | undefined {
   let decoded: string;
@@ -169,6 +202,14 @@ function serveFrom(root: string) {
       const etag = etagOf(stats.size, stats.mtimeMs);
       reply.header('cache-control', 'no-cache').header('etag', etag).header('last-modified', stats.mtime.toUTCString());
       if (stillFresh(request, etag, stats.mtimeMs)) return reply.code(304).send();
+    }
+    if (immutable) {
+      reply.header('vary', 'accept-encoding');
+      const copy = compressedCopy(request, file);
+      if (copy) {
+        reply.header('content-encoding', copy.encoding).header('content-length', copy.size);
+        return reply.send(request.method === 'HEAD' ? '' : createReadStream(copy.path));
+      }
     }
     return reply.header('content-length', stats.size).send(request.method === 'HEAD' ? '' : createReadStream(file));
   };

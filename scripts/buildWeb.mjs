@@ -2,11 +2,13 @@
 //   node scripts/buildWeb.mjs [--out dist] [--force]
 // EXPO_PUBLIC_* values are inlined into the bundle, so a change of any of them forces an export; Metro
 // keeps one transform cache per set of values (metro.config.js), so no export needs --clear.
-// Each export gets a service worker (scripts/serviceWorker.mjs) for starts without a network.
+// Each export gets a service worker (scripts/serviceWorker.mjs) for starts without a network, and its
+// unchanging files a compressed copy each (scripts/precompress.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -28,6 +30,7 @@ const inputs = [
   'package-lock.json',
   'scripts/buildWeb.mjs',
   'scripts/serviceWorker.mjs',
+  'scripts/precompress.mjs',
 ];
 
 function newestChange(path) {
@@ -61,4 +64,6 @@ const result = spawnSync('npx', exportArgs, { cwd: root, stdio: 'inherit', env: 
 if (result.status !== 0) process.exit(result.status ?? 1);
 const kept = await writeServiceWorker(outDir);
 console.log(`Service worker keeps ${kept.count} files (${(kept.size / 1e6).toFixed(2)} MB) for starts without a network.`);
+// After the worker is written: its list of files to keep names none of the compressed copies.
+console.log(`Compressed ${precompress(outDir)} files ahead for the server.`);
 writeFileSync(stampFile, JSON.stringify({ sourcesChanged, settings: publicSettings }, null, 2));
