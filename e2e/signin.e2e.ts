@@ -88,6 +88,34 @@ test.describe('sign-in', () => {
 });
 
 test.describe('startup', () => {
+  test('a first visit draws the sign-in form at once, without the startup screen', async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="screen-Splash"]')) document.documentElement.dataset.startupScreenSeen = 'yes';
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('/');
+    await expectSignInScreen(page);
+    expect(await page.evaluate(() => document.documentElement.dataset.startupScreenSeen)).toBeUndefined();
+
+    // The startup steps ran behind the form: it signs in as ever.
+    await signIn(page, tripUser);
+    await expectMainTabs(page);
+  });
+
+  test('a stored user that the secure store’s note leaves out is still signed in automatically', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, tripUser);
+    await expectMainTabs(page);
+
+    // As a browser whose user was stored before the note was kept.
+    await page.evaluate(() => localStorage.removeItem('secure-store:held'));
+    await page.reload();
+    await expectMainTabs(page);
+    // Read again at that start, the user is noted: the next start shows the startup screen meanwhile.
+    expect(await page.evaluate(() => localStorage.getItem('secure-store:held'))).toContain('@Storage_UserData');
+  });
+
   test('a reload signs in automatically', async ({ page }) => {
     await page.goto('/');
     await signIn(page, tripUser);

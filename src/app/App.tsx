@@ -10,11 +10,13 @@ import { createAppStore } from '@/store';
 
 import { DevelopmentGallery } from './DevelopmentGallery';
 import { GestureRoot } from './GestureRoot';
+import { startsOnSignIn } from './readEarly';
 import { RootNavigator } from './RootNavigator';
 
 setLanguageTag(getPreferredLanguageTag());
 
-const store = createAppStore();
+// Without a stored user to sign in again, the start needs no startup screen: the form is drawn at once.
+const store = createAppStore(startsOnSignIn() ? { user: { showSplash: false, isAutenticated: false } } : undefined);
 
 export default function App() {
   return (

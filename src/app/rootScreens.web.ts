@@ -1,10 +1,12 @@
-import { createElement, lazy, Suspense, useEffect } from 'react';
+import { createElement, lazy, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { RootRouteName, RouteScreen as Screen } from '@/navigation';
 import { SignInScreen } from '@/screens/signin/SignInScreen';
 import { SplashScreen } from '@/screens/signin/SplashScreen';
 import { colors } from '@/theme';
+
+import { startsOnSignIn } from './readEarly';
 
 // The first load of the browser build carries the startup and sign-in screens only; the screens of a
 // signed-in user (the tab bar with every tab, the equipment information) come as a chunk of their own:
@@ -13,7 +15,15 @@ import { colors } from '@/theme';
 let loading: Promise<typeof import('./signedInScreens')> | undefined;
 const signedIn = () => (loading ??= import('./signedInScreens'));
 
+// A start that skipped the startup screen has its steps run by the first sign-in screen.
+let startupPending = startsOnSignIn();
+
 function SignInThenPrefetch(props: object) {
+  const [runsStartup] = useState(() => {
+    const pending = startupPending;
+    startupPending = false;
+    return pending;
+  });
   useEffect(() => {
     const prefetch = () => void signedIn();
     const events = ['focusin', 'pointerdown', 'keydown'] as const;
@@ -22,7 +32,7 @@ function SignInThenPrefetch(props: object) {
       for (const name of events) document.removeEventListener(name, prefetch);
     };
   }, []);
-  return createElement(SignInScreen, props);
+  return createElement(SignInScreen, { ...props, runsStartup });
 }
 
 function whenLoaded(load: () => Promise<Screen>): Screen {

@@ -113,9 +113,52 @@ async function withStore<T>(operation: (target: SecureStore) => Promise<T>): Pro
   return operation(sealedStore());
 }
 
+// The names of the keys that hold a value are noted in localStorage (names only): the start can tell at
+// once, before IndexedDB has opened, that nothing is stored under a key. A key is noted before its value
+// is written and forgotten after it was removed, so the note leaves out no value written since; values
+// stored before the note was kept, or kept when localStorage alone was emptied, are noted when read.
+const HELD_NOTE = 'secure-store:held';
+
+function heldKeys(): string[] {
+  try {
+    const names: unknown = JSON.parse(globalThis.localStorage?.getItem(HELD_NOTE) ?? '[]');
+    return Array.isArray(names) ? names.filter((name): name is string => typeof name === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function noteHeld(names: string[]): void {
+  try {
+    if (names.length) globalThis.localStorage?.setItem(HELD_NOTE, JSON.stringify(names));
+    else globalThis.localStorage?.removeItem(HELD_NOTE);
+  } catch {
+    // no localStorage (or full): the note stays as it was, the values themselves are unaffected
+  }
+}
+
+/** False when the note says nothing is stored under `key`: a hint for the start, never an answer. */
+export function mayHold(key: string): boolean {
+  return heldKeys().includes(key);
+}
+
 export const secureStore: SecureStore = {
-  getItem: (key) => withStore((target) => target.getItem(key)),
-  setItem: (key, value) => withStore((target) => target.setItem(key, value)),
-  deleteItem: (key) => withStore((target) => target.deleteItem(key)),
-  clear: () => withStore((target) => target.clear()),
+  getItem: async (key) => {
+    const value = await withStore((target) => target.getItem(key));
+    // A value the note left out is noted once it is read: the next start knows of it at once.
+    if (value !== null && !heldKeys().includes(key)) noteHeld([...heldKeys(), key]);
+    return value;
+  },
+  setItem: async (key, value) => {
+    if (!heldKeys().includes(key)) noteHeld([...heldKeys(), key]);
+    await withStore((target) => target.setItem(key, value));
+  },
+  deleteItem: async (key) => {
+    await withStore((target) => target.deleteItem(key));
+    noteHeld(heldKeys().filter((name) => name !== key));
+  },
+  clear: async () => {
+    await withStore((target) => target.clear());
+    noteHeld([]);
+  },
 };

@@ -13,10 +13,10 @@ import { OnboardingPager } from './OnboardingPager';
 import { ProgressLine } from './ProgressLine';
 import { useSignIn } from './useSignIn';
 
-/** The root route "Login". */
-export function SignInScreen({ deps }: { deps?: Partial<SignInScreenDeps> }) {
+/** The root route "Login"; `runsStartup` on a start that showed no startup screen (see useSignIn). */
+export function SignInScreen({ deps, runsStartup }: { deps?: Partial<SignInScreenDeps>; runsStartup?: boolean }) {
   const inUseMessage = useDatabaseInUseMessage();
-  const { form, setField, busy, progress, submit } = useSignIn(deps);
+  const { form, setField, busy, progress, submit } = useSignIn(deps, runsStartup);
   const userRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 

@@ -6,9 +6,13 @@ import { useAppStore } from '@/store/hooks';
 
 import { signInDeps, type SignInScreenDeps } from './deps';
 import { createSignInSteps, EMPTY_FORM, type SignInForm } from './signInSteps';
+import { createStartupSteps } from './startupSteps';
 
-/** Form values, busy flag and submit of the sign-in screen. */
-export function useSignIn(overrides?: Partial<SignInScreenDeps>) {
+/**
+ * Form values, busy flag and submit of the sign-in screen. With `runsStartup` (a start that showed no
+ * startup screen) it runs the startup steps once, the form's busy state standing for their notice.
+ */
+export function useSignIn(overrides?: Partial<SignInScreenDeps>, runsStartup = false) {
   const store = useAppStore();
   const [form, setForm] = useState<SignInForm>(EMPTY_FORM);
   const [busy, setBusy] = useState(false);
@@ -19,6 +23,14 @@ export function useSignIn(overrides?: Partial<SignInScreenDeps>) {
 
   // The form is usable: the browser's offline copy of the app may start now.
   useEffect(keepOfflineCopy, []);
+
+  const startupPending = useRef(runsStartup);
+  useEffect(() => {
+    // Once, also when a development build mounts effects twice.
+    if (!startupPending.current) return;
+    startupPending.current = false;
+    void createStartupSteps(signInDeps(store, overrides), { setBusy, setProgress }).run();
+  }, [overrides, store]);
 
   // The keyboard's done key submits before a re-render: the ref holds what was typed last.
   const setField = useCallback((field: keyof SignInForm, value: string) => {
