@@ -171,20 +171,24 @@ export function launchChromium({ acceptBenchCertificate = false } = {}): Promise
 }
 
 /**
- * Resolves when the sign-in form can be typed into and submitted. Asked again every few milliseconds:
- * `locator.waitFor` asks again after 20, 50, 100 and 100 ms, and what it reports is the first of those
- * moments after the form was ready (each further delayed while the page runs a long task), so a form
- * ready 1 ms later could be counted 100 ms later.
+ * Resolves when the sign-in form can be typed into and submitted. `locator.waitFor` asks again after 20,
+ * 50, 100 and 100 ms, and what it reports is the first of those moments after the form was ready (each
+ * further delayed while the page runs a long task): a form ready 1 ms later could be counted 100 ms
+ * later. So this asks every 2 ms: first only whether any field is in view (a look that costs the page
+ * next to nothing, where the look for a button by its name takes some), then for the button and field.
  */
 export async function signInFormUsable(page: Page): Promise<void> {
-  const button = page.getByRole('button', { name: 'ENTRAR' });
-  const field = page.getByLabel('Empresa CNPJ');
   const deadline = Date.now() + 60_000;
-  // isVisible does not wait; isEditable is asked only of a field that is there, so it answers at once.
-  while (!((await button.isVisible()) && (await field.isVisible()) && (await field.isEditable()))) {
+  const again = async () => {
     if (Date.now() > deadline) throw new Error('the sign-in form was not usable within a minute');
     await page.waitForTimeout(2);
-  }
+  };
+  // A field labelled "Empresa CNPJ" in view is a field in view: this look never passes after the next.
+  while (!(await page.locator('input').first().isVisible())) await again();
+  const button = page.getByRole('button', { name: 'ENTRAR' });
+  const field = page.getByLabel('Empresa CNPJ');
+  // isVisible does not wait; isEditable is asked only of a field that is there, so it answers at once.
+  while (!((await button.isVisible()) && (await field.isVisible()) && (await field.isEditable()))) await again();
 }
 
 export const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
