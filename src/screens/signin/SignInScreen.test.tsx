@@ -95,6 +95,34 @@ describe('sign-in screen', () => {
       // The startup steps end with a sign-out, which the store records as an action.
       expect(actions.length).toBe(runsStartup ? 1 : 0);
     });
+
+    it('leaves signed in a user who signed in from the form before the steps had read the secure store', async () => {
+      let letThrough: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => {
+        letThrough = resolve;
+      });
+      const slowRead = {
+        ...secureStore,
+        getItem: async (key: string) => {
+          await gate;
+          return secureStore.getItem(key);
+        },
+      };
+      const store = renderSignIn({ runsStartup: true, deps: { secureStore: slowRead } });
+      fireEvent.changeText(field('Empresa CNPJ'), joao.CompanyCnpj);
+      fireEvent.changeText(field('Usuário'), joao.userName);
+      fireEvent.changeText(field('senha'), joao.userPassword);
+      fireEvent.press(screen.getByRole('button', { name: 'ENTRAR' }));
+      await waitFor(() => expect(store.getState().user.isAutenticated).toBe(true), { timeout: 10000 });
+      // The sign-in stored the user: read now, the steps would sign them in again; an empty read ends them.
+      await secureStore.deleteItem(USER_DATA_KEY);
+
+      await act(async () => {
+        letThrough();
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      });
+      expect(store.getState().user).toMatchObject({ isAutenticated: true, userName: joao.userName });
+    });
   });
 
   it('says so instead of showing the form when another tab holds the database', async () => {

@@ -1,7 +1,9 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ReferenceProgress } from '@/flows';
 import { keepOfflineCopy } from '@/platform/offlineStart';
+import { logout } from '@/store';
 import { useAppStore } from '@/store/hooks';
 
 import { signInDeps, type SignInScreenDeps } from './deps';
@@ -29,7 +31,11 @@ export function useSignIn(overrides?: Partial<SignInScreenDeps>, runsStartup = f
     // Once, also when a development build mounts effects twice.
     if (!startupPending.current) return;
     startupPending.current = false;
-    void createStartupSteps(signInDeps(store, overrides), { setBusy, setProgress }).run();
+    const deps = signInDeps(store, overrides);
+    // The form is usable meanwhile: a user who signed in from it is not signed out by the steps' end.
+    const dispatch = ((action: UnknownAction) =>
+      logout.match(action) && deps.getState().user.isAutenticated ? action : deps.dispatch(action)) as typeof deps.dispatch;
+    void createStartupSteps({ ...deps, dispatch }, { setBusy, setProgress }).run();
   }, [overrides, store]);
 
   // The keyboard's done key submits before a re-render: the ref holds what was typed last.
