@@ -171,6 +171,24 @@ export function launchChromium({ acceptBenchCertificate = false } = {}): Promise
 }
 
 /**
+ * Resolves at the first frame on which the tab bar is visible. Checked in the page on every frame: a
+ * locator's wait polls at growing intervals (up to half a second apart), and a sign-in timed by it
+ * ends at the poll after the tab bar came, not when it came.
+ */
+export async function tabBarShown(page: Page, timeout: number): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const bar = document.querySelector('[data-testid="main-tab-bar"]');
+      if (!bar || !bar.checkVisibility({ visibilityProperty: true })) return false;
+      const box = bar.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    },
+    undefined,
+    { polling: 'raf', timeout },
+  );
+}
+
+/**
  * Resolves when the sign-in form can be typed into and submitted. `locator.waitFor` asks again after 20,
  * 50, 100 and 100 ms, and what it reports is the first of those moments after the form was ready (each
  * further delayed while the page runs a long task): a form ready 1 ms later could be counted 100 ms
@@ -327,7 +345,7 @@ export async function chromiumSignIn(
         const made = recordPortalRequests(page);
         const start = performance.now();
         await button.click();
-        await page.getByTestId('main-tab-bar').waitFor({ state: 'visible', timeout: 300_000 });
+        await tabBarShown(page, 300_000);
         runs.push(performance.now() - start);
         requests = made.length;
         checks.push(made.reachability);
