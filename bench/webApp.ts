@@ -171,22 +171,37 @@ export function launchChromium({ acceptBenchCertificate = false } = {}): Promise
 }
 
 /**
- * Resolves at the first frame on which the tab bar is visible. Checked in the page on every frame: a
- * locator's wait polls at growing intervals (up to half a second apart), and a sign-in timed by it
- * ends at the poll after the tab bar came, not when it came.
+ * The page's clock at the first frame on which the tab bar is visible. Checked in the page on every
+ * frame: a locator's wait polls at growing intervals (up to half a second between them), and a sign-in timed by
+ * it ends at the poll after the tab bar came, not when it came.
  */
-export async function tabBarShown(page: Page, timeout: number): Promise<void> {
-  await page.waitForFunction(
+export async function tabBarShown(page: Page, timeout: number): Promise<number> {
+  const shown = await page.waitForFunction(
     () => {
       const bar = document.querySelector('[data-testid="main-tab-bar"]');
       if (!bar || !bar.checkVisibility({ visibilityProperty: true })) return false;
       const box = bar.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
+      return box.width > 0 && box.height > 0 && performance.now();
     },
     undefined,
     { polling: 'raf', timeout },
   );
+  return (await shown.jsonValue()) as number;
 }
+
+/**
+ * From now on the page notes on its own clock when the pointer first goes down: the tap as the app
+ * gets it, after Playwright's checks before a click (scrolling, the hit target), which are not the app's time.
+ */
+async function noteTap(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const marks = window as unknown as { tappedAt?: number };
+    delete marks.tappedAt;
+    document.addEventListener('pointerdown', () => (marks.tappedAt ??= performance.now()), { capture: true, once: true });
+  });
+}
+
+const tappedAt = (page: Page) => page.evaluate(() => (window as unknown as { tappedAt?: number }).tappedAt ?? Number.NaN);
 
 /**
  * Resolves when the sign-in form can be typed into and submitted. `locator.waitFor` asks again after 20,
@@ -343,10 +358,10 @@ export async function chromiumSignIn(
         await button.click({ trial: true });
         await delayPortals(delayMs, origin);
         const made = recordPortalRequests(page);
-        const start = performance.now();
+        await noteTap(page);
         await button.click();
-        await tabBarShown(page, 300_000);
-        runs.push(performance.now() - start);
+        const shownAt = await tabBarShown(page, 300_000);
+        runs.push(shownAt - (await tappedAt(page)));
         requests = made.length;
         checks.push(made.reachability);
         protocols = await portalProtocols(page);
@@ -364,7 +379,7 @@ export async function chromiumSignIn(
             : '';
       console.log(
         `Chromium sign-in on the large data set${http2 ? ' over HTTPS with HTTP/2' : ''}, ${delayMs} ms added to every portal request, ` +
-          `"ENTRAR" to the tab bar, ${SIGN_IN_RUNS} runs:`,
+          `pointer down on "ENTRAR" to the first frame with the tab bar (both on the page's clock), ${SIGN_IN_RUNS} runs:`,
       );
       console.log(`  app   ${spread(runs, seconds)}`);
       console.log(`  floor ${spread(floors, seconds)} (the same ${requests} requests as bare fetches at the browser's own concurrency)`);
