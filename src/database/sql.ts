@@ -8,17 +8,31 @@ const MAX_PARAMS_PER_STATEMENT = 10000;
 
 const columnList = (table: TableName) => schema[table].map((property) => quoteName(property.name)).join(', ');
 
-/** Inserts built records of `table`, as few statements as the parameter budget allows. */
+// JSON carries texts, NULL and finite numbers back as SQLite reads them from a bound value.
+const carriedByJson = (value: SqlValue) => (typeof value === 'number' ? Number.isFinite(value) : !(value instanceof Uint8Array));
+
+/**
+ * Inserts built records of `table`. A list goes in as one JSON text that SQLite unpacks itself: in
+ * the browser every bound value costs a conversion in the database worker, and a sign-in's lists hold
+ * tens of thousands of them. Rows JSON cannot carry go in as bound values, as few statements as the
+ * parameter budget allows.
+ */
 export async function insertRecords(tx: SqlExecutor, table: TableName, records: readonly StoredRecord[]): Promise<void> {
+  const rows = records.map((record) => toRow(table, record));
+  if (rows.length > 1 && rows.every((row) => row.every(carriedByJson))) {
+    const values = schema[table].map((_, index) => `value ->> ${index}`).join(', ');
+    await tx.run(`INSERT INTO ${quoteName(table)} (${columnList(table)}) SELECT ${values} FROM json_each(?) ORDER BY key`, [
+      JSON.stringify(rows),
+    ]);
+    return;
+  }
   const width = schema[table].length;
   const perStatement = Math.max(1, Math.min(MAX_ROWS_PER_STATEMENT, Math.floor(MAX_PARAMS_PER_STATEMENT / width)));
   const head = `INSERT INTO ${quoteName(table)} (${columnList(table)}) VALUES `;
   const tuple = `(${new Array(width).fill('?').join(', ')})`;
-  for (let start = 0; start < records.length; start += perStatement) {
-    const chunk = records.slice(start, start + perStatement);
-    const params: SqlValue[] = [];
-    for (const record of chunk) params.push(...toRow(table, record));
-    await tx.run(head + new Array(chunk.length).fill(tuple).join(', '), params);
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const chunk = rows.slice(start, start + perStatement);
+    await tx.run(head + new Array(chunk.length).fill(tuple).join(', '), chunk.flat());
   }
 }
 
