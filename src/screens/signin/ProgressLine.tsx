@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { progressText, type ReferenceProgress } from '@/flows';
@@ -19,6 +20,17 @@ export function ProgressLine({
       {progressText(progress)}
     </Text>
   );
+}
+
+/** Progress that changes on its own, without the screen around its line. */
+export interface ProgressSource {
+  get(): ReferenceProgress | null;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The line of a progress that changes often: it alone draws again, not the screen around it. */
+export function LiveProgressLine({ source }: { source: ProgressSource }) {
+  return <ProgressLine progress={useSyncExternalStore(source.subscribe, source.get)} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@ import { colors } from '@/theme';
 import type { SignInScreenDeps } from './deps';
 import { useDatabaseInUseMessage } from './databaseStatus';
 import { OnboardingPager } from './OnboardingPager';
-import { ProgressLine } from './ProgressLine';
+import { LiveProgressLine } from './ProgressLine';
 import { useSignIn } from './useSignIn';
 
 /** The root route "Login"; `runsStartup` on a start that showed no startup screen (see useSignIn). */
@@ -71,7 +71,7 @@ export function SignInScreen({ deps, runsStartup }: { deps?: Partial<SignInScree
             onSubmit={submit}
           />
           <Button testID="login-entrar" title={translate('login.entrar')} isLoading={busy} onPress={submit} style={styles.button} />
-          <ProgressLine progress={progress} />
+          <LiveProgressLine source={progress} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -7,21 +7,43 @@ import { logout } from '@/store';
 import { useAppStore } from '@/store/hooks';
 
 import { signInDeps, type SignInScreenDeps } from './deps';
+import type { ProgressSource } from './ProgressLine';
 import { createSignInSteps, EMPTY_FORM, type SignInForm } from './signInSteps';
 import { createStartupSteps } from './startupSteps';
 
+/** The latest progress with its listeners: only the line under the button draws again for a new count. */
+function progressSource(): ProgressSource & { set(progress: ReferenceProgress | null): void } {
+  let latest: ReferenceProgress | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => latest,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(progress) {
+      latest = progress;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
 /**
- * Form values, busy flag and submit of the sign-in screen. With `runsStartup` (a start that showed no
- * startup screen) it runs the startup steps once, the form's busy state standing for their notice.
+ * Form values, busy flag, the refresh's progress and submit of the sign-in screen. With `runsStartup` (a
+ * start that showed no startup screen) it runs the startup steps once, the form's busy state standing
+ * for their notice.
  */
 export function useSignIn(overrides?: Partial<SignInScreenDeps>, runsStartup = false) {
   const store = useAppStore();
   const [form, setForm] = useState<SignInForm>(EMPTY_FORM);
   const [busy, setBusy] = useState(false);
-  const [progress, setProgress] = useState<ReferenceProgress | null>(null);
+  const [progress] = useState(progressSource);
   const formRef = useRef(form);
 
-  const steps = useMemo(() => createSignInSteps(signInDeps(store, overrides), { setBusy, setProgress }), [overrides, store]);
+  const steps = useMemo(
+    () => createSignInSteps(signInDeps(store, overrides), { setBusy, setProgress: progress.set }),
+    [overrides, store, progress],
+  );
 
   // The form is usable: the browser's offline copy of the app may start now.
   useEffect(keepOfflineCopy, []);
@@ -35,8 +57,8 @@ export function useSignIn(overrides?: Partial<SignInScreenDeps>, runsStartup = f
     // The form is usable meanwhile: a user who signed in from it is not signed out by the steps' end.
     const dispatch = ((action: UnknownAction) =>
       logout.match(action) && deps.getState().user.isAutenticated ? action : deps.dispatch(action)) as typeof deps.dispatch;
-    void createStartupSteps({ ...deps, dispatch }, { setBusy, setProgress }).run();
-  }, [overrides, store]);
+    void createStartupSteps({ ...deps, dispatch }, { setBusy, setProgress: progress.set }).run();
+  }, [overrides, store, progress]);
 
   // The keyboard's done key submits before a re-render: the ref holds what was typed last.
   const setField = useCallback((field: keyof SignInForm, value: string) => {
