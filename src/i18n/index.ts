@@ -37,9 +37,17 @@ export function formatDecimal(value: number): string {
   return new Intl.NumberFormat(numberLocale, { maximumFractionDigits: 20 }).format(value);
 }
 
+// Made once per language: a formatter takes far longer to make than to use, and counts change often.
+const countFormats = new Map<string, Intl.NumberFormat>();
+
 /** A whole number grouped by thousands in the device language: 2.000 in Portuguese, 2,000 in English. */
 export function formatCount(value: number): string {
-  return new Intl.NumberFormat(numberLocale, { maximumFractionDigits: 0 }).format(value);
+  let format = countFormats.get(numberLocale);
+  if (!format) {
+    format = new Intl.NumberFormat(numberLocale, { maximumFractionDigits: 0 });
+    countFormats.set(numberLocale, format);
+  }
+  return format.format(value);
 }
 
 function lookUp(catalogue: AnyCatalogue, namespace: string, name: string): string | undefined {
