@@ -125,7 +125,12 @@ describe('lookupConcurrency', () => {
     ['the trip portal over HTTP/2', [{ name: travel, nextHopProtocol: 'http/1.1' }, { name: travel, nextHopProtocol: 'h2' }], multiplexedConcurrency],
     ['the support portal over HTTP/3', [{ name: suporte, nextHopProtocol: 'h3' }], multiplexedConcurrency],
   ])('with %s', (_, entries, expected) => {
-    expect(lookupConcurrency(entries)).toBe(expected);
+    expect(lookupConcurrency(entries, false)).toBe(expected);
+  });
+
+  it('keeps many in flight in a browser page, over HTTP/1.1 too', () => {
+    expect(lookupConcurrency([{ name: travel, nextHopProtocol: 'http/1.1' }], true)).toBe(multiplexedConcurrency);
+    expect(lookupConcurrency([], true)).toBe(multiplexedConcurrency);
   });
 
   it('reads the page’s resource timing, and keeps the default where it is missing or fails', () => {

@@ -43,7 +43,10 @@ export async function mapConcurrently<T, R>(
   return results;
 }
 
-/** Look-ups in flight at once over a connection that carries many requests side by side (HTTP/2 or 3). */
+/**
+ * Look-ups in flight at once where more than the connections can carry do not wait on the app: over a
+ * connection that carries many requests side by side (HTTP/2 or 3), and in a browser's page.
+ */
 export const multiplexedConcurrency = 64;
 
 /** What the browser's resource timing says of a request: its address and the protocol it went over. */
@@ -61,17 +64,21 @@ function resourceEntries(): readonly ResourceEntry[] {
   }
 }
 
+const inBrowserPage = () => typeof (globalThis as { document?: unknown }).document !== 'undefined';
+
 /**
- * How many per-item look-ups to keep in flight. A browser opens six HTTP/1.1 connections to a host and
- * queues the rest, so `requestConcurrency` stays just above that; once a request to a portal is seen to
- * have gone over HTTP/2 or 3 (the browser's resource timing; not reported elsewhere, nor for another
- * origin that withholds its timing), one connection carries them all side by side and more are sent.
+ * How many per-item look-ups to keep in flight. A browser's page keeps many: the browser queues what its
+ * six HTTP/1.1 connections to a host cannot carry yet and sends each the moment one is free, where with
+ * only a few in flight a connection waits for the page's script to react to an answer before it has
+ * the next to send. Elsewhere `requestConcurrency`, and more once a request to a portal is seen to have
+ * gone over HTTP/2 or 3 (the resource timing; not reported elsewhere, nor for another origin that
+ * withholds its timing), where one connection carries them all side by side.
  */
-export function lookupConcurrency(entries: readonly ResourceEntry[] = resourceEntries()): number {
+export function lookupConcurrency(entries: readonly ResourceEntry[] = resourceEntries(), inPage = inBrowserPage()): number {
   const multiplexed = entries.some(
     (entry) =>
       (entry.nextHopProtocol === 'h2' || entry.nextHopProtocol === 'h3') &&
       (entry.name.startsWith(urlPortalTravel) || entry.name.startsWith(urlPortalSuporte)),
   );
-  return multiplexed ? Math.max(requestConcurrency, multiplexedConcurrency) : requestConcurrency;
+  return multiplexed || inPage ? Math.max(requestConcurrency, multiplexedConcurrency) : requestConcurrency;
 }
