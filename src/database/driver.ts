@@ -5,7 +5,7 @@ export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
 export interface SqlExecutor {
-  /** Runs statements without parameters (schema changes only). */
+  /** Runs statements without parameters (schema changes, emptying a table). */
   exec(sql: string): Promise<void>;
   /** Runs one statement with bound parameters. */
   run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;

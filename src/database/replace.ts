@@ -45,10 +45,9 @@ export async function replaceTables(
     const db = await database();
     await db.transaction(async (tx) => {
       if (!stillWanted()) throw new WriteCancelledError();
-      for (const { table, records } of built) {
-        await tx.run(`DELETE FROM ${quoteName(table)}`);
-        await insertRecords(tx, table, records);
-      }
+      // Emptied in one call: in the browser each statement run with parameters is three trips to the worker.
+      await tx.exec(built.map(({ table }) => `DELETE FROM ${quoteName(table)};`).join(' '));
+      for (const { table, records } of built) await insertRecords(tx, table, records);
       if (!stillWanted()) throw new WriteCancelledError();
     });
     return allBuilt;
