@@ -37,6 +37,15 @@ describe('inserting a list of records', () => {
     );
   });
 
+  it('writes a list holding long texts (a receipt, a vehicle history) as it is', async () => {
+    const records = [
+      item(1, { Image64: 'QUJD'.repeat(25_000), DespesaViagemItemId: '{"a":1}' }),
+      item(2, { Anexo: JSON.stringify(Array.from({ length: 200 }, (_, index) => ({ index, text: 'ação "x"' }))) }),
+    ];
+
+    expect(await storedAfterInserting(records)).toEqual(records);
+  });
+
   it('writes a number JSON cannot carry as it is', async () => {
     const records = [item(1, { Valor: 10 }), item(2, { Valor: Infinity }), item(3, { Valor: -Infinity })];
 

@@ -11,15 +11,33 @@ const columnList = (table: TableName) => schema[table].map((property) => quoteNa
 // JSON carries texts, NULL and finite numbers back as SQLite reads them from a bound value.
 const carriedByJson = (value: SqlValue) => (typeof value === 'number' ? Number.isFinite(value) : !(value instanceof Uint8Array));
 
+// Past this many characters of text per value, SQLite's unpacking of the JSON (long texts, and the lists
+// kept as JSON inside them, escaped once more) costs more than the values' conversions it saves.
+const JSON_TEXT_PER_VALUE = 48;
+
+function goesAsJson(rows: readonly SqlValue[][]): boolean {
+  if (rows.length < 2) return false;
+  let values = 0;
+  let characters = 0;
+  for (const row of rows) {
+    for (const value of row) {
+      if (!carriedByJson(value)) return false;
+      values += 1;
+      if (typeof value === 'string') characters += value.length;
+    }
+  }
+  return characters <= values * JSON_TEXT_PER_VALUE;
+}
+
 /**
- * Inserts built records of `table`. A list goes in as one JSON text that SQLite unpacks itself: in
- * the browser every bound value costs a conversion in the database worker, and a sign-in's lists hold
- * tens of thousands of them. Rows JSON cannot carry go in as bound values, as few statements as the
- * parameter budget allows.
+ * Inserts built records of `table`. A list of short values goes in as one JSON text that SQLite unpacks
+ * itself: in the browser every bound value costs a conversion in the database worker, and a sign-in's
+ * lists hold tens of thousands of them. Other rows (long texts, or values JSON cannot carry) go in as
+ * bound values, as few statements as the parameter budget allows.
  */
 export async function insertRecords(tx: SqlExecutor, table: TableName, records: readonly StoredRecord[]): Promise<void> {
   const rows = records.map((record) => toRow(table, record));
-  if (rows.length > 1 && rows.every((row) => row.every(carriedByJson))) {
+  if (goesAsJson(rows)) {
     const values = schema[table].map((_, index) => `value ->> ${index}`).join(', ');
     await tx.run(`INSERT INTO ${quoteName(table)} (${columnList(table)}) SELECT ${values} FROM json_each(?) ORDER BY key`, [
       JSON.stringify(rows),
