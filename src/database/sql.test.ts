@@ -2,7 +2,7 @@ import { withTestDatabase } from '../../test/database';
 
 import { database } from './connection';
 import { buildRecord, type StoredRecord } from './records';
-import { insertRecords, selectRecords } from './sql';
+import { insertRecords, selectRecords, writeListsAsJson } from './sql';
 
 withTestDatabase();
 
@@ -15,7 +15,14 @@ async function storedAfterInserting(records: StoredRecord[]): Promise<StoredReco
   return selectRecords<StoredRecord>(db, 'DespesasOffline');
 }
 
-describe('inserting a list of records', () => {
+// As the browser writes lists (one JSON text) and as a phone does (bound values).
+describe.each([
+  ['as one JSON text', true],
+  ['as bound values', false],
+])('inserting a list of records %s', (_way, asJson) => {
+  beforeEach(() => writeListsAsJson(asJson));
+  afterEach(() => writeListsAsJson(false));
+
   it('reads every kind of value back as it was written, texts that look like JSON or numbers included', async () => {
     const records = [
       item(2, { Valor: 12.5, TipoDespesa: { TipoDespesaId: 3, Descricao: 'Pedágio "BR-116"', Combustivel: true }, Online: true }),

@@ -15,8 +15,19 @@ const carriedByJson = (value: SqlValue) => (typeof value === 'number' ? Number.i
 // kept as JSON inside them, escaped once more) costs more than the values' conversions it saves.
 const JSON_TEXT_PER_VALUE = 48;
 
+let listsAsJson = false;
+
+/**
+ * Whether lists of short values go in as one JSON text: for a driver where each bound value is dear, as
+ * in the browser, where every one is converted in the database worker. Where values are bound natively
+ * (a phone, Node) SQLite's unpacking of the JSON costs more than it saves.
+ */
+export function writeListsAsJson(enabled: boolean): void {
+  listsAsJson = enabled;
+}
+
 function goesAsJson(rows: readonly SqlValue[][]): boolean {
-  if (rows.length < 2) return false;
+  if (!listsAsJson || rows.length < 2) return false;
   let values = 0;
   let characters = 0;
   for (const row of rows) {
@@ -30,10 +41,10 @@ function goesAsJson(rows: readonly SqlValue[][]): boolean {
 }
 
 /**
- * Inserts built records of `table`. A list of short values goes in as one JSON text that SQLite unpacks
- * itself: in the browser every bound value costs a conversion in the database worker, and a sign-in's
- * lists hold tens of thousands of them. Other rows (long texts, or values JSON cannot carry) go in as
- * bound values, as few statements as the parameter budget allows.
+ * Inserts built records of `table`. In the browser a list of short values goes in as one JSON text that
+ * SQLite unpacks itself: every bound value costs a conversion in the database worker, and a sign-in's
+ * lists hold tens of thousands of them. Other rows (elsewhere, long texts, values JSON cannot carry) go in
+ * as bound values, as few statements as the parameter budget allows.
  */
 export async function insertRecords(tx: SqlExecutor, table: TableName, records: readonly StoredRecord[]): Promise<void> {
   const rows = records.map((record) => toRow(table, record));
