@@ -32,15 +32,18 @@ export async function changeFirstWithId(table: OwnTable, id: number, changes: Re
   });
 }
 
-/** Deletes the record with the `Id` only when exactly one has it; says whether it did. */
-export async function removeOnlyWithId(table: TableName, id: number): Promise<boolean> {
+/**
+ * Deletes the record with the `Id` only when exactly one has it, and with it the rows of `alongWith` that
+ * carry the same `Id`; says whether it did.
+ */
+export async function removeOnlyWithId(table: TableName, id: number, alongWith: readonly TableName[] = []): Promise<boolean> {
   const db = await database();
   return db.transaction(async (tx) => {
     const [row] = await tx.all<{ count: number }>(`SELECT COUNT(*) AS count FROM ${quoteName(table)} WHERE "Id" = ?`, [
       bound(id),
     ]);
     if (row?.count !== 1) return false;
-    await tx.run(`DELETE FROM ${quoteName(table)} WHERE "Id" = ?`, [bound(id)]);
+    for (const target of [table, ...alongWith]) await tx.run(`DELETE FROM ${quoteName(target)} WHERE "Id" = ?`, [bound(id)]);
     return true;
   });
 }

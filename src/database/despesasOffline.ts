@@ -1,6 +1,6 @@
 import { logFailure } from '@/platform/debugLog';
 
-import { changeFirstWithId } from './byId';
+import { changeFirstWithId, removeOnlyWithId } from './byId';
 import { database } from './connection';
 import { buildRecord, fromRow } from './records';
 import { quoteName, schema } from './schema';
@@ -107,14 +107,7 @@ export function DespesaOnline(id: number): Promise<void> {
 /** Deletes the item and its receipt when exactly one item has the `Id`; false otherwise and on failure. */
 export async function RemoveDespesasOffline(id: number): Promise<boolean> {
   try {
-    const db = await database();
-    return await db.transaction(async (tx) => {
-      const [row] = await tx.all<{ count: number }>(`SELECT COUNT(*) AS count FROM "DespesasOffline" WHERE "Id" = ?`, [bound(id)]);
-      if (row?.count !== 1) return false;
-      await tx.run(`DELETE FROM "DespesasOffline" WHERE "Id" = ?`, [bound(id)]);
-      await tx.run(`DELETE FROM "RecibosOffline" WHERE "Id" = ?`, [bound(id)]);
-      return true;
-    });
+    return await removeOnlyWithId('DespesasOffline', id, ['RecibosOffline']);
   } catch (error) {
     logFailure('RemoveDespesasOffline', error);
     return false;

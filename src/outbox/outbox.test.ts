@@ -7,7 +7,7 @@ import { withOwnPortal } from '../../test/ownPortal';
 import { recordedRequests, reseed, sampleJpegBase64 } from '../../test/portalControls';
 import { startRunningTrip, type DemoUser, type RunningTrip } from '../../test/runningTrip';
 import { waitingItemFor } from '../../test/waitingItem';
-import { createOutbox, outboxDeps, type Outbox } from '.';
+import { createOutbox, outboxDeps, type Outbox, type OutboxDeps } from '.';
 import { uploadOf } from './build';
 
 withTestDatabase();
@@ -32,9 +32,13 @@ interface Setup extends RunningTrip {
   posts(): Promise<{ status?: number; body?: unknown }[]>;
 }
 
-async function setUp(who: DemoUser, gateway: (user: PortalUser) => PortalGateway = portalFor): Promise<Setup> {
+async function setUp(
+  who: DemoUser,
+  gateway: (user: PortalUser) => PortalGateway = portalFor,
+  deps: Partial<OutboxDeps> = {},
+): Promise<Setup> {
   const running = await startRunningTrip(who, flight);
-  const box = createOutbox(outboxDeps({ portalFor: gateway }));
+  const box = createOutbox(outboxDeps({ portalFor: gateway, ...deps }));
   return {
     ...running,
     box,
@@ -204,19 +208,16 @@ describe('several items waiting', () => {
     ['the support portal', 'carlos'],
   ])('go side by side on %s, no more at once than allowed, the report read once after them (and once before on the support portal)', async (_portal, who) => {
     const { seen, gateway } = counting();
-    const running = await startRunningTrip(who, flight);
-    const box = createOutbox(outboxDeps({ portalFor: gateway, uploadsInFlight: () => 3 }));
-    for (const valor of [11.1, 12.2, 12.2, 13.3, 14.4]) await box.keep(waitingItemFor(running, valor));
+    const setup = await setUp(who, gateway, { uploadsInFlight: () => 3 });
+    for (const valor of [11.1, 12.2, 12.2, 13.3, 14.4]) await setup.keep(valor);
 
-    const summary = await box.send(running.user);
+    const summary = await setup.box.send(setup.user);
 
     expect(summary.sent).toBe(5);
     expect(seen.most).toBe(3);
     expect(seen.reportReads).toBe(who === 'carlos' ? 2 : 1);
-    const listed = await portalFor(running.user).reportItems(Number(running.despesa.DespesaId));
-    if (!listed.ok) throw new Error(listed.failure.kind);
-    expect(listed.value.filter((item) => item.valor === 12.2)).toHaveLength(2);
-    expect(await recordedRequests({ path: UPLOAD[who], method: 'POST' }, portal.url)).toHaveLength(5);
+    expect(await itemsOf(setup, 12.2)).toHaveLength(2);
+    expect(await setup.posts()).toHaveLength(5);
     expect(await BuscarSaida()).toEqual([]);
   });
 
@@ -241,11 +242,10 @@ describe('several items waiting', () => {
       ...portalFor(user),
       uploadItem: async () => ({ ok: false, failure: { kind: 'offline', unsent: true } }),
     });
-    const running = await startRunningTrip('carlos', flight);
-    const box = createOutbox(outboxDeps({ portalFor: offline, uploadsInFlight: () => 1 }));
-    for (const valor of [31.1, 32.2, 33.3]) await box.keep(waitingItemFor(running, valor));
+    const setup = await setUp('carlos', offline, { uploadsInFlight: () => 1 });
+    for (const valor of [31.1, 32.2, 33.3]) await setup.keep(valor);
 
-    const summary = await box.send(running.user);
+    const summary = await setup.box.send(setup.user);
 
     expect(summary.outcomes.map((entry) => entry.outcome)).toEqual(['failed']);
     expect((await BuscarSaida()).map(({ Estado, Tentativas, IdsAnteriores }) => ({ Estado, Tentativas, untouched: IdsAnteriores === '' }))).toEqual([

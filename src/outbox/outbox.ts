@@ -113,6 +113,12 @@ interface DeviceView {
   claimed: string[];
 }
 
+/** What a send of one item is given: `priorIds`, the report's ids already read for it; `sent` hears of a stored upload. */
+interface SendItemOptions {
+  anyway?: boolean;
+  priorIds?: PortalResult<string[]>;
+  sent?: (entry: SentItem) => void;
+}
 
 const reasonOf = (failure: Extract<FailureReason, { kind: 'refused' }>) => [failure.message, failure.details].filter(Boolean).join(' ');
 
@@ -228,10 +234,14 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
   /**
    * One item's whole send: taken for the send, looked up on the portal first when a send tried before may
    * have reached it, (on the support portal) the report's items before its first upload kept, uploaded,
-   * and the report looked at for a second copy.
+   * and the report looked at for a second copy (by the caller, with `sent`, once its other uploads end).
    */
-  async function sendItem(item: DespesaOfflineResumo, portal: PortalGateway, anyway = false): Promise<ItemOutcome | undefined> {
-    if (!(await deps.ReservarEnvio(item, deps.now().toISOString(), anyway))) return undefined;
+  async function sendItem(
+    item: DespesaOfflineResumo,
+    portal: PortalGateway,
+    { anyway = false, priorIds, sent }: SendItemOptions = {},
+  ): Promise<ItemOutcome | undefined> {
+    if (!(await deps.ReservarEnvio(item, deps.now().toISOString(), anyway, priorIds?.ok ? priorIds.value : undefined))) return undefined;
     try {
       // A send tried before may have reached the portal: the report's items are read before any other.
       if (!anyway && triedBefore(item, portal)) {
@@ -249,14 +259,21 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
       }
       let current = item;
       if (portal.receiptAs === 'file' && item.IdsAnteriores === '') {
-        const listed = await portal.reportItems(item.DespesaId);
-        if (!listed.ok) return await failedWith(item, listed.failure);
-        const ids = listed.value.map((entry) => entry.id);
-        await deps.GuardarIdsAnteriores(item, ids);
-        current = { ...item, IdsAnteriores: JSON.stringify(ids) };
+        let ids = priorIds;
+        if (!ids) {
+          const listed = await portal.reportItems(item.DespesaId);
+          ids = listed.ok ? { ok: true, value: listed.value.map((entry) => entry.id) } : listed;
+          if (ids.ok) await deps.GuardarIdsAnteriores(item, ids.value);
+        }
+        if (!ids.ok) return await failedWith(item, ids.failure);
+        current = { ...item, IdsAnteriores: JSON.stringify(ids.value) };
       }
       const { outcome, ours } = await upload(current, portal);
-      if (outcome.outcome === 'sent') await removeSecondCopies(portal, item.DespesaId, [{ item: current, ours, checkAfter: !anyway }]);
+      if (outcome.outcome === 'sent') {
+        const entry = { item: current, ours, checkAfter: !anyway };
+        if (sent) sent(entry);
+        else await removeSecondCopies(portal, item.DespesaId, [entry]);
+      }
       return outcome;
     } catch (error) {
       deps.logFailure('outbox: send', error);
@@ -285,27 +302,17 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
         }),
       );
     }
-    const sent = new Map<number, SentItem[]>();
+    const sentTo = new Map<number, SentItem[]>();
+    const sent = (entry: SentItem) => sentTo.set(entry.item.DespesaId, [...(sentTo.get(entry.item.DespesaId) ?? []), entry]);
     let next = 0;
-    const sendOne = async (item: DespesaOfflineResumo): Promise<ItemOutcome | undefined> => {
-      const ids = priorIds.get(item.DespesaId);
-      if (!(await deps.ReservarEnvio(item, deps.now().toISOString(), false, ids?.ok ? ids.value : undefined))) return undefined;
-      try {
-        if (ids && !ids.ok) return await failedWith(item, ids.failure);
-        const current = ids ? { ...item, IdsAnteriores: JSON.stringify(ids.value) } : item;
-        const { outcome, ours } = await upload(current, portal);
-        if (outcome.outcome === 'sent') sent.set(item.DespesaId, [...(sent.get(item.DespesaId) ?? []), { item: current, ours, checkAfter: true }]);
-        return outcome;
-      } catch (error) {
-        deps.logFailure('outbox: send', error);
-        return failedWith(item, { kind: 'unreadable', status: 0 });
+    const worker = async () => {
+      while (!cutOff() && next < fresh.length) {
+        const item = fresh[next++];
+        await settle(await sendItem(item, portal, { priorIds: priorIds.get(item.DespesaId), sent }));
       }
     };
-    const worker = async () => {
-      while (!cutOff() && next < fresh.length) await settle(await sendOne(fresh[next++]));
-    };
     await Promise.all(Array.from({ length: Math.min(Math.max(1, deps.uploadsInFlight()), fresh.length) }, worker));
-    for (const [reportId, items] of sent) await removeSecondCopies(portal, reportId, items);
+    for (const [reportId, items] of sentTo) await removeSecondCopies(portal, reportId, items);
   }
 
   async function run(user: PortalUser, options: SendOptions): Promise<SendSummary> {
@@ -368,7 +375,7 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
     },
     send,
     async sendAnyway(user, item) {
-      const outcome = await sendItem(item, deps.portalFor(user), true);
+      const outcome = await sendItem(item, deps.portalFor(user), { anyway: true });
       await reload();
       return outcome;
     },
