@@ -1,6 +1,6 @@
 // npm run bench -- sync: the reference-data fetch of a sign-in (GetEquipamento, GetColaboradores,
 // GetPostosAbastecimentos, GetViagens, GetAllDespesa, one after the other) through the app's server
-// operations, against the stand-in portal with the `large` data set and a delay injected into every
+// operations, against the stand-in portal (in a process of its own) with the `large` data set and a delay injected into every
 // trip-portal request. The floor is what the delay alone costs at the chosen concurrency: one round per
 // list request, and for the per-item lookups of a phase ceil(lookups / concurrency) rounds, times the
 // delay, summed over the phases. The same sequence without any delay is printed beside it, and then the
@@ -10,11 +10,10 @@
 // that self-signed certificate).
 import Module from 'node:module';
 
-import { startPortal } from '../portal/index';
 import { TRIP_COMPANY_CNPJ, DEMO_PASSWORD } from '../portal/seeds/credentials';
 import { expoSecureStoreDouble } from '../test/doubles/secureStore';
 import { median, pairedRatios, spread, times } from './figures';
-import { chromiumSignIn } from './webApp';
+import { benchPort, chromiumSignIn, startPortalProcess } from './webApp';
 
 const DELAY_MS = 50;
 const TARGET = 1.25;
@@ -83,11 +82,14 @@ export default async function run(): Promise<void> {
 
 async function nodeParts(): Promise<void> {
   const started = performance.now();
-  const portal = await startPortal({ port: 0, dataFile: ':memory:', seed: 'large', testControls: true });
+  // The portal runs in a process of its own, as a phone meets it: the app's work on this thread (the
+  // device's database among it) does not hold up the portal's, nor the portal's the app's.
+  const stopPortal = await startPortalProcess('large', benchPort);
+  const portal = { url: `http://127.0.0.1:${benchPort}` };
   console.log(`portal with the large data set up in ${seconds(performance.now() - started)}`);
   // The settings are read when the services are first loaded.
-  process.env.EXPO_PUBLIC_URL_PORTAL_TRAVEL = portal.travelUrl;
-  process.env.EXPO_PUBLIC_URL_PORTAL_SUPORTE = portal.suporteUrl;
+  process.env.EXPO_PUBLIC_URL_PORTAL_TRAVEL = `${portal.url}/travel/`;
+  process.env.EXPO_PUBLIC_URL_PORTAL_SUPORTE = `${portal.url}/suporte/`;
   const services = await import('../src/services');
   const { requestConcurrency } = await import('../src/config');
   const { apiPortalViagemTravel } = services;
@@ -156,7 +158,7 @@ async function nodeParts(): Promise<void> {
     }
     if (parts.has('uploads')) await queuedUploads(portal.url);
   } finally {
-    await portal.close();
+    await stopPortal();
   }
 }
 

@@ -82,13 +82,17 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-/** The stand-in portal in a process of its own (as the demo and the journeys run it), serving `webRoot`. */
-async function startPortalProcess(webRoot: string, seed: SeedName, port: number, http2 = false): Promise<() => Promise<void>> {
+/** The stand-in portal in a process of its own (as the demo and the journeys run it), serving `webRoot` when given. */
+export async function startPortalProcess(
+  seed: SeedName,
+  port: number,
+  { webRoot, http2 = false }: { webRoot?: string; http2?: boolean } = {},
+): Promise<() => Promise<void>> {
   const child = spawn(
     process.execPath,
     [
       resolve(root, 'node_modules/tsx/dist/cli.mjs'), resolve(root, 'portal/main.ts'), '--port', String(port), '--data', ':memory:', '--seed', seed,
-      '--test-controls', '--web', webRoot, '--quiet', ...(http2 ? ['--http2'] : []),
+      '--test-controls', ...(webRoot ? ['--web', webRoot] : []), '--quiet', ...(http2 ? ['--http2'] : []),
     ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
@@ -117,7 +121,7 @@ async function startPortalProcess(webRoot: string, seed: SeedName, port: number,
 export async function serveApp(webRoot: string, seed: SeedName, { countBytes = false, http2 = false } = {}): Promise<ServedApp> {
   if (!countBytes || http2) {
     if (countBytes) throw new Error('the counting relay carries HTTP/1.1 only');
-    const stop = await startPortalProcess(webRoot, seed, benchPort, http2);
+    const stop = await startPortalProcess(seed, benchPort, { webRoot, http2 });
     return {
       bytesSent: () => {
         throw new Error('the app is served without the counting relay');
@@ -127,7 +131,7 @@ export async function serveApp(webRoot: string, seed: SeedName, { countBytes = f
     };
   }
   const portalPort = benchPort + 1;
-  const stop = await startPortalProcess(webRoot, seed, portalPort);
+  const stop = await startPortalProcess(seed, portalPort, { webRoot });
   let sent = 0;
   const sockets = new Set<Socket>();
   const relay = createServer((browserSide) => {

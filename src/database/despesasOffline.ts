@@ -2,6 +2,7 @@ import { logFailure } from '@/platform/debugLog';
 
 import { changeFirstWithId, removeOnlyWithId } from './byId';
 import { database } from './connection';
+import type { SqlExecutor } from './driver';
 import { buildRecord, fromRow } from './records';
 import { quoteName, schema } from './schema';
 import { bound, highestId, insertRecords, selectRecords } from './sql';
@@ -121,8 +122,8 @@ const THIS_ITEM = '"Id" = ? AND "DespesaViagemItemId" = ?';
 const keyOf = (item: ItemKey) => [bound(item.Id), bound(item.DespesaViagemItemId)];
 
 // One statement: a row holds its receipt, so every write of it costs about the receipt's size.
-async function changeItem(item: ItemKey, assignments: string, values: unknown[], extra = ''): Promise<boolean> {
-  const { changes } = await (await database()).run(
+async function changeItem(item: ItemKey, assignments: string, values: unknown[], extra = '', db?: SqlExecutor): Promise<boolean> {
+  const { changes } = await (db ?? (await database())).run(
     `UPDATE "DespesasOffline" SET ${assignments} WHERE ${THIS_ITEM}${extra}`,
     [...values.map(bound), ...keyOf(item)],
   );
@@ -145,6 +146,10 @@ export async function BuscarSaida(): Promise<DespesaOfflineResumo[]> {
  * True when taken.
  */
 export function ReservarEnvio(item: ItemKey, since: string, asking = false, priorIds?: readonly string[]): Promise<boolean> {
+  return takeItem(item, since, asking, priorIds);
+}
+
+function takeItem(item: ItemKey, since: string, asking: boolean, priorIds: readonly string[] | undefined, db?: SqlExecutor): Promise<boolean> {
   const states = asking ? `('waiting', 'asking')` : `('waiting')`;
   return changeItem(
     item,
@@ -152,6 +157,35 @@ export function ReservarEnvio(item: ItemKey, since: string, asking = false, prio
       `"IdsAnteriores" = CASE WHEN "IdsAnteriores" = '' THEN ? ELSE "IdsAnteriores" END`,
     [since, priorIds ? JSON.stringify(priorIds) : ''],
     ` AND "Online" = 0 AND "Estado" IN ${states}`,
+    db,
+  );
+}
+
+/**
+ * Takes several waiting items for their sends in one commit, as `ReservarEnvio` takes one: each with the
+ * report's ids before its first upload from `priorIdsOf`. Says for each item whether it was taken.
+ */
+export async function ReservarEnvios<Item extends ItemKey>(
+  items: readonly Item[],
+  since: string,
+  priorIdsOf: (item: Item) => readonly string[] | undefined,
+): Promise<boolean[]> {
+  if (!items.length) return [];
+  const db = await database();
+  return db.transaction(async (tx) => {
+    const taken: boolean[] = [];
+    for (const item of items) taken.push(await takeItem(item, since, false, priorIdsOf(item), tx));
+    return taken;
+  });
+}
+
+/** An item taken for a send that never started waits again as it was before: no attempt counted, no ids kept. */
+export async function DevolverEnvio(item: ItemKey & Pick<DespesaOfflineResumo, 'Tentativas' | 'IdsAnteriores'>): Promise<boolean> {
+  return changeItem(
+    item,
+    `"Estado" = 'waiting', "EnviandoDesde" = '', "Tentativas" = ?, "IdsAnteriores" = ?`,
+    [item.Tentativas, item.IdsAnteriores],
+    ` AND "Online" = 0 AND "Estado" = 'sending'`,
   );
 }
 

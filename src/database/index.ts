@@ -51,5 +51,7 @@ export {
   MarcarRecusado,
   RemoverDaSaida,
   ReservarEnvio,
+  ReservarEnvios,
+  DevolverEnvio,
   type DespesaOfflineImagem,
 } from './despesasOffline';

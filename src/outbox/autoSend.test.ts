@@ -15,10 +15,10 @@ function setUp(failures: number) {
       calls += 1;
       if (calls <= failures) {
         items = [{ Estado: 'waiting', Tentativas: calls } as DespesaOfflineResumo];
-        return { outcomes: [{ item: items[0], outcome: 'failed', failure: { kind: 'timeout' } }], sent: 0, failed: 1 };
+        return { outcomes: [{ item: items[0], outcome: 'failed', failure: { kind: 'timeout' } }], sent: 0, failed: 1, copiesRemoved: 0 };
       }
       items = [];
-      return { outcomes: [], sent: 1, failed: 0 };
+      return { outcomes: [], sent: 1, failed: 0, copiesRemoved: 0 };
     },
   } as unknown as Outbox;
   const pauses: number[] = [];

@@ -15,6 +15,8 @@ export interface OutboxDeps {
   BuscarImagemDespesaOffline: typeof database.BuscarImagemDespesaOffline;
   GravarApontamento: (item: NovaDespesaOffline) => Promise<database.SaveResult>;
   ReservarEnvio: typeof database.ReservarEnvio;
+  ReservarEnvios: typeof database.ReservarEnvios;
+  DevolverEnvio: typeof database.DevolverEnvio;
   LiberarEnviosInterrompidos: typeof database.LiberarEnviosInterrompidos;
   MarcarEnviado: typeof database.MarcarEnviado;
   MarcarFalha: typeof database.MarcarFalha;
@@ -37,6 +39,8 @@ export function outboxDeps(overrides: Partial<OutboxDeps> = {}): OutboxDeps {
     BuscarImagemDespesaOffline: database.BuscarImagemDespesaOffline,
     GravarApontamento: database.GravarItemNaSaida,
     ReservarEnvio: database.ReservarEnvio,
+    ReservarEnvios: database.ReservarEnvios,
+    DevolverEnvio: database.DevolverEnvio,
     LiberarEnviosInterrompidos: database.LiberarEnviosInterrompidos,
     MarcarEnviado: database.MarcarEnviado,
     MarcarFalha: database.MarcarFalha,
@@ -67,11 +71,15 @@ export interface SendSummary {
   sent: number;
   /** A send failed for a reason that may pass (no connection, no answer, a portal error). */
   failed: number;
+  /** Second copies of sent items the run deleted on the portal (a report read before it ended may list them). */
+  copiesRemoved: number;
 }
 
 export interface SendOptions {
   /** Only this trip's items. */
   tripId?: number;
+  /** Told once the run's uploads have ended, as the reports are looked at for second copies. */
+  onUploadsEnded?: () => void;
 }
 
 export interface Outbox {
@@ -113,12 +121,28 @@ interface DeviceView {
   claimed: string[];
 }
 
-/** What a send of one item is given: `priorIds`, the report's ids already read for it; `sent` hears of a stored upload. */
+/**
+ * What a send of one item is given: `priorIds`, the report's ids already read for it; `sent` hears of a
+ * stored upload; `taken`, whether the caller took the item for the send already (it takes it itself when
+ * unsaid); `picture`, its receipt already read; `uploading` hears that its upload has started.
+ */
 interface SendItemOptions {
   anyway?: boolean;
   priorIds?: PortalResult<string[]>;
   sent?: (entry: SentItem) => void;
+  taken?: boolean;
+  picture?: string;
+  uploading?: () => void;
 }
+
+/** A slot's next item, taken for its send, with its receipt when it could be read. */
+interface NextItem {
+  item: DespesaOfflineResumo;
+  picture?: string;
+}
+
+/** Resolves once the work queued now has run: a request just started has left by then. */
+const afterQueuedWork = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const reasonOf = (failure: Extract<FailureReason, { kind: 'refused' }>) => [failure.message, failure.details].filter(Boolean).join(' ');
 
@@ -172,10 +196,14 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
     return byLikeness(item, portalItems, { waiting, claimed: claimed.filter((id) => id !== ours) }, ours);
   }
 
+  // Counted for the run under way: a report read while it looked for copies may still list them.
+  let copiesRemoved = 0;
+
   async function removeCopies(portal: PortalGateway, item: DespesaOfflineResumo, copies: string[]): Promise<void> {
     for (const copy of copies) {
       const deleted = await portal.deleteItem(item.DespesaId, copy);
-      if (!deleted.ok) deps.logFailure('outbox: remove a second copy', new Error(`${copy}: ${deleted.failure.kind}`));
+      if (deleted.ok) copiesRemoved += 1;
+      else deps.logFailure('outbox: remove a second copy', new Error(`${copy}: ${deleted.failure.kind}`));
     }
   }
 
@@ -189,10 +217,18 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
     return { item, outcome: 'failed', failure };
   };
 
-  async function upload(item: DespesaOfflineResumo, portal: PortalGateway): Promise<{ outcome: ItemOutcome; ours?: string }> {
-    const asFile = portal.receiptAs === 'file';
-    const picture = await deps.BuscarImagemDespesaOffline(item, asFile ? 'Anexo' : 'Image64');
-    const uploaded = await portal.uploadItem(uploadOf(item, asFile ? { uri: picture, base64: '' } : { uri: '', base64: picture }));
+  const pictureOf = (item: DespesaOfflineResumo, portal: PortalGateway) =>
+    deps.BuscarImagemDespesaOffline(item, portal.receiptAs === 'file' ? 'Anexo' : 'Image64');
+
+  async function upload(
+    item: DespesaOfflineResumo,
+    portal: PortalGateway,
+    { picture, uploading }: Pick<SendItemOptions, 'picture' | 'uploading'>,
+  ): Promise<{ outcome: ItemOutcome; ours?: string }> {
+    const receipt = picture ?? (await pictureOf(item, portal));
+    const request = portal.uploadItem(uploadOf(item, portal.receiptAs === 'file' ? { uri: receipt, base64: '' } : { uri: '', base64: receipt }));
+    uploading?.();
+    const uploaded = await request;
     if (!uploaded.ok) {
       if (refusedForGood(uploaded.failure) && uploaded.failure.kind === 'refused') {
         const reason = reasonOf(uploaded.failure);
@@ -239,9 +275,9 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
   async function sendItem(
     item: DespesaOfflineResumo,
     portal: PortalGateway,
-    { anyway = false, priorIds, sent }: SendItemOptions = {},
+    { anyway = false, priorIds, sent, taken, picture, uploading }: SendItemOptions = {},
   ): Promise<ItemOutcome | undefined> {
-    if (!(await deps.ReservarEnvio(item, deps.now().toISOString(), anyway, priorIds?.ok ? priorIds.value : undefined))) return undefined;
+    if (!(taken ?? (await deps.ReservarEnvio(item, deps.now().toISOString(), anyway, priorIds?.ok ? priorIds.value : undefined)))) return undefined;
     try {
       // A send tried before may have reached the portal: the report's items are read before any other.
       if (!anyway && triedBefore(item, portal)) {
@@ -268,7 +304,7 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
         if (!ids.ok) return await failedWith(item, ids.failure);
         current = { ...item, IdsAnteriores: JSON.stringify(ids.value) };
       }
-      const { outcome, ours } = await upload(current, portal);
+      const { outcome, ours } = await upload(current, portal, { picture, uploading });
       if (outcome.outcome === 'sent') {
         const entry = { item: current, ours, checkAfter: !anyway };
         if (sent) sent(entry);
@@ -289,8 +325,9 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
   async function sendSideBySide(
     fresh: readonly DespesaOfflineResumo[],
     portal: PortalGateway,
-    settle: (outcome: ItemOutcome | undefined) => Promise<void>,
+    settle: (outcome: ItemOutcome | undefined) => void,
     cutOff: () => boolean,
+    uploadsEnded: () => void,
   ): Promise<void> {
     const priorIds = new Map<number, PortalResult<string[]>>();
     if (portal.receiptAs === 'file') {
@@ -304,14 +341,52 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
     }
     const sentTo = new Map<number, SentItem[]>();
     const sent = (entry: SentItem) => sentTo.set(entry.item.DespesaId, [...(sentTo.get(entry.item.DespesaId) ?? []), entry]);
-    let next = 0;
-    const worker = async () => {
+    const idsFor = (item: DespesaOfflineResumo) => {
+      const ids = priorIds.get(item.DespesaId);
+      return ids?.ok ? ids.value : undefined;
+    };
+    const inFlight = Math.min(Math.max(1, deps.uploadsInFlight()), fresh.length);
+    // The first uploads start together, so they are taken in one commit.
+    const first = fresh.slice(0, inFlight);
+    const taken = await deps.ReservarEnvios(first, deps.now().toISOString(), idsFor);
+    let next = first.length;
+    // A picture that cannot be read now is read again by the item's send, which says why it failed.
+    const withPicture = async (item: DespesaOfflineResumo): Promise<NextItem> => ({ item, picture: await pictureOf(item, portal).catch(() => undefined) });
+    const takeNext = async (): Promise<NextItem | undefined> => {
       while (!cutOff() && next < fresh.length) {
         const item = fresh[next++];
-        await settle(await sendItem(item, portal, { priorIds: priorIds.get(item.DespesaId), sent }));
+        if (await deps.ReservarEnvio(item, deps.now().toISOString(), false, idsFor(item))) return withPicture(item);
+      }
+      return undefined;
+    };
+    // Each slot takes its next item while its current upload is on the way, so it goes as this one ends.
+    const slot = async (start: Promise<NextItem | undefined>) => {
+      let current = await start;
+      while (current) {
+        let ahead: Promise<NextItem | undefined> | undefined;
+        const { item, picture } = current;
+        const outcome = await sendItem(item, portal, {
+          priorIds: priorIds.get(item.DespesaId),
+          sent,
+          taken: true,
+          picture,
+          uploading: () => {
+            ahead = afterQueuedWork().then(takeNext);
+            // A failure to take it is met where it is awaited, once this send has ended.
+            ahead.catch(() => undefined);
+          },
+        });
+        settle(outcome);
+        current = await (ahead ?? takeNext());
+        if (current && cutOff()) {
+          // Taken ahead of a send that could not leave the device: it waits as it did, no attempt counted.
+          await deps.DevolverEnvio(current.item);
+          current = undefined;
+        }
       }
     };
-    await Promise.all(Array.from({ length: Math.min(Math.max(1, deps.uploadsInFlight()), fresh.length) }, worker));
+    await Promise.all(first.map((item, index) => slot(taken[index] ? Promise.resolve({ item }) : takeNext())));
+    uploadsEnded();
     for (const [reportId, items] of sentTo) await removeSecondCopies(portal, reportId, items);
   }
 
@@ -322,28 +397,39 @@ export function createOutbox(deps: OutboxDeps = outboxDeps()): Outbox {
     }
     const portal = deps.portalFor(user);
     const outcomes: ItemOutcome[] = [];
+    copiesRemoved = 0;
+    let told = false;
+    const uploadsEnded = () => {
+      if (told) return;
+      told = true;
+      options.onUploadsEnded?.();
+    };
     const waiting = (await deps.BuscarSaida()).filter(
       (item) => item.Estado === 'waiting' && (options.tripId === undefined || item.DespesaViagemId === options.tripId),
     );
     let cutOff = false;
-    const settle = async (outcome: ItemOutcome | undefined) => {
+    let reloading: Promise<void> | undefined;
+    const settle = (outcome: ItemOutcome | undefined) => {
       if (outcome) outcomes.push(outcome);
       // Without a connection the others would fail the same way: they wait for the next run.
       if (outcome?.outcome === 'failed' && outcome.failure.kind === 'offline' && outcome.failure.unsent) cutOff = true;
-      await reloadAfterSend();
+      reloading = reloadAfterSend();
     };
 
     // Items a send tried before are looked up one after another, each counting those found before it as ours.
     for (const item of waiting.filter((entry) => triedBefore(entry, portal))) {
       if (cutOff) break;
-      await settle(await sendItem(item, portal));
+      settle(await sendItem(item, portal));
     }
     const fresh = waiting.filter((entry) => !triedBefore(entry, portal));
-    if (fresh.length && !cutOff) await sendSideBySide(fresh, portal, settle, () => cutOff);
+    if (fresh.length && !cutOff) await sendSideBySide(fresh, portal, settle, () => cutOff, uploadsEnded);
+    uploadsEnded();
+    await reloading;
     return {
       outcomes,
       sent: outcomes.filter((entry) => entry.outcome === 'sent').length,
       failed: outcomes.filter((entry) => entry.outcome === 'failed').length,
+      copiesRemoved,
     };
   }
 

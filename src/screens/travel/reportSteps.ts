@@ -74,14 +74,28 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
     updateTravel(deps, { despesa: { ...found } });
   }
 
-  // Once the sends of a refresh have ended, the items the portal took come back as report rows.
-  async function sendWaiting(viagemId: number): Promise<void> {
-    const summary = await c.outbox.send(user(), { tripId: viagemId });
+  // Once the uploads of a refresh have ended, the items the portal took come back as report rows: the
+  // report is read while the outbox looks for second copies, and once more if it deleted any. It is read
+  // only after the refresh's own read has ended, so the newer copy is the one kept.
+  async function sendWaiting(viagemId: number, shown: Promise<unknown>): Promise<void> {
+    let reading: Promise<Report | undefined> | undefined;
+    const readAfter = () => shown.catch(() => undefined).then(() => tripReport(viagemId));
+    const summary = await c.outbox.send(user(), {
+      tripId: viagemId,
+      onUploadsEnded: () => {
+        reading = readAfter();
+        reading.catch(() => undefined);
+      },
+    });
     tellFailures(summary);
     if (!stillRunning(deps, viagemId)) return;
     try {
       if (summary.sent) {
-        const found = await tripReport(viagemId);
+        if (!reading || summary.copiesRemoved) {
+          await reading?.catch(() => undefined);
+          reading = readAfter();
+        }
+        const found = await reading;
         if (found && stillRunning(deps, viagemId)) showReport(found);
       }
       if (stillRunning(deps, viagemId)) await loadOffline();
@@ -97,8 +111,10 @@ export function createReportSteps(deps: TravelDeps, view: ReportView): ReportSte
       const connected = await c.isConnected();
       let found: Report | undefined;
       if (connected) {
-        found = await tripReport(viagemId);
-        if (await c.ContarDespesasOffline(viagemId)) void tasks.track(sendWaiting(viagemId));
+        // What waits on the device goes while the report is read.
+        const reading = tripReport(viagemId);
+        if (await c.ContarDespesasOffline(viagemId)) void tasks.track(sendWaiting(viagemId, reading));
+        found = await reading;
       } else {
         const cached = await c.BuscarDespesas(viagemId);
         found = Array.isArray(cached) ? undefined : cached;
