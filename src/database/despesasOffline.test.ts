@@ -17,6 +17,8 @@ import {
   MarcarFalha,
   RemoverDaSaida,
   ReservarEnvio,
+  ReservarEnvios,
+  DevolverEnvio,
 } from '.';
 import { database } from './connection';
 import { GravarApontamento } from './despesasOffline';
@@ -143,6 +145,23 @@ describe('the send state of a waiting item', () => {
     expect(await ReservarEnvio(item, '2026-01-01T10:05:00.000Z')).toBe(true);
     expect(await LiberarEnviosInterrompidos()).toBe(1);
     expect(await state()).toEqual([[1, 'waiting', 2, 'timeout']]);
+  });
+
+  it('takes several waiting items in one go, each with its ids, and gives one back as it was', async () => {
+    for (const key of ['a', 'b', 'c']) await GravarApontamento(anOfflineItem({ DespesaViagemItemId: key }));
+    const [a, b, c] = await BuscarSaida();
+    expect(await ReservarEnvio(b, '2026-01-01T10:00:00.000Z')).toBe(true);
+
+    expect(await ReservarEnvios([a, b, c], '2026-01-01T10:00:01.000Z', (item) => (item === c ? undefined : ['7']))).toEqual([true, false, true]);
+    expect((await BuscarSaida()).map((item) => [item.Estado, item.Tentativas, item.IdsAnteriores])).toEqual([
+      ['sending', 1, '["7"]'],
+      ['sending', 1, ''],
+      ['sending', 1, ''],
+    ]);
+
+    expect(await DevolverEnvio(a)).toBe(true);
+    expect(await DevolverEnvio(a)).toBe(false);
+    expect(await BuscarSaida()).toEqual([a, expect.objectContaining({ Estado: 'sending' }), expect.objectContaining({ Estado: 'sending' })]);
   });
 
   it('keeps the ids read before the first upload only once, and lists the portal items the device sent', async () => {

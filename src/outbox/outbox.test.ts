@@ -237,10 +237,17 @@ describe('several items waiting', () => {
     expect(await BuscarSaida()).toEqual([]);
   });
 
-  it('starts no further upload once one could not leave the device, and leaves those untouched', async () => {
+  // A slot takes its next item while its upload is on the way: one that fails late gives that item back.
+  it.each([
+    ['at once', 0],
+    ['after a while', 30],
+  ])('starts no further upload once one could not leave the device (%s), and leaves those untouched', async (_when, afterMs) => {
     const offline = (user: PortalUser): PortalGateway => ({
       ...portalFor(user),
-      uploadItem: async () => ({ ok: false, failure: { kind: 'offline', unsent: true } }),
+      uploadItem: async () => {
+        await new Promise((resolve) => setTimeout(resolve, afterMs));
+        return { ok: false, failure: { kind: 'offline', unsent: true } };
+      },
     });
     const setup = await setUp('carlos', offline, { uploadsInFlight: () => 1 });
     for (const valor of [31.1, 32.2, 33.3]) await setup.keep(valor);

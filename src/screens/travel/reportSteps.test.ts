@@ -16,6 +16,8 @@ import { startRunningTrip, type DemoUser, type RunningTrip } from '../../../test
 import { travelCollaborators, type TravelCollaborators } from './collaborators';
 import { createReportSteps, type ReportView } from './reportSteps';
 import { TRAVEL_START_KEY } from '@/flows';
+import { createOutbox, outboxDeps } from '@/outbox';
+import { portalFor, type PortalGateway, type PortalUser } from '@/services';
 
 withTestDatabase();
 // Closing reports and failing uploads: on a portal of this file's own, reseeded for every test.
@@ -114,6 +116,22 @@ describe('refreshing the report', () => {
     expect(despesa.DespesaItens.map((item) => item.Valor)).toContain(33.4);
     expect(screen.view.offline).toEqual([]);
     expect(alertsShown()).toEqual([]);
+  });
+
+  it('lists an item once when its upload reached the portal twice: the report is read again after the second copy goes', async () => {
+    const twice = (user: PortalUser): PortalGateway => {
+      const real = portalFor(user);
+      return { ...real, uploadItem: async (item) => (await real.uploadItem(item), real.uploadItem(item)) };
+    };
+    const screen = await reportScreen('carlos', homeFlight, { outbox: createOutbox(outboxDeps({ portalFor: twice })) });
+    await queueItem(screen, { Valor: 61.9 });
+
+    await screen.steps.refresh();
+    await screen.steps.settled();
+
+    const despesa = screen.store.getState().travel.despesa as { DespesaItens: { Valor: number }[] };
+    expect(despesa.DespesaItens.filter((item) => item.Valor === 61.9)).toHaveLength(1);
+    expect(await uploads('/suporte/mobile/Mobile/PostItemDespesa')).toHaveLength(2);
   });
 
   it('keeps a refused item queued, alerts once for it and sends the others', async () => {
