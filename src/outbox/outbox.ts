@@ -52,7 +52,7 @@ export function outboxDeps(overrides: Partial<OutboxDeps> = {}): OutboxDeps {
     CorrigirValor: database.CorrigirValor,
     portalFor,
     now: () => new Date(),
-    // As many as the look-ups over HTTP/1.1, and no more over HTTP/2: each upload holds its receipt in memory.
+    // As many as the look-ups over HTTP/1.1, and no more over HTTP/2: each slot holds its receipt in memory, and the next one.
     uploadsInFlight: () => requestConcurrency,
     logFailure,
     ...overrides,
