@@ -1,10 +1,10 @@
 // npm run bench -- start: the start of the browser build with a stored user (automatic sign-in), from the
-// page load to the tab bar, with every portal request delayed 200 ms (a slow mobile network), on the
-// `large` data set. The user signs in once through the form without a delay; each run then loads the page
-// again in the same browser context.
+// page load to the first frame that shows the tab bar (on the page's clock, checked at every frame), with
+// every portal request delayed 200 ms (a slow mobile network), on the `large` data set. The user signs in
+// once through the form without a delay; each run then loads the page again in the same browser context.
 import { TRIP_COMPANY_CNPJ, DEMO_PASSWORD } from '../portal/seeds/credentials';
 import { median, seconds, spread } from './figures';
-import { benchOrigin, buildApp, delayPortals, launchChromium, serveApp, signInFormUsable } from './webApp';
+import { benchOrigin, buildApp, delayPortals, launchChromium, serveApp, signInFormUsable, tabBarShown } from './webApp';
 
 const RUNS = 5;
 const DELAY_MS = 200;
@@ -32,8 +32,8 @@ export default async function run(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const start = performance.now();
       await page.goto('/', { waitUntil: 'commit' });
-      await page.getByTestId('main-tab-bar').waitFor({ state: 'visible', timeout: 300_000 });
-      runs.push(performance.now() - start);
+      // On the new page's clock, which starts with its navigation: the first frame that shows the tab bar.
+      runs.push(await tabBarShown(page, 300_000));
       // The start's own work behind the tab bar (the reference refresh, its line on the dashboard) ends
       // before the next load.
       const line = page.getByTestId('dashboard-refresh-progress');
