@@ -1,9 +1,9 @@
 // npm run bench -- sync: the reference-data fetch of a sign-in (GetEquipamento, GetColaboradores,
 // GetPostosAbastecimentos, GetViagens, GetAllDespesa, one after the other) through the app's server
-// operations, against the stand-in portal (in a process of its own) with the `large` data set and a delay injected into every
-// trip-portal request. The floor is what the delay alone costs at the chosen concurrency: one round per
-// list request, and for the per-item lookups of a phase ceil(lookups / concurrency) rounds, times the
-// delay, summed over the phases. The same sequence without any delay is printed beside it, and then the
+// operations, against the stand-in portal (in a process of its own) with the `large` data set and a
+// delay injected into every trip-portal request. The floor is what the delay alone costs at the chosen
+// concurrency: one round per list request, and for the per-item lookups of a phase
+// ceil(lookups / concurrency) rounds, times the delay, summed over the phases. The same sequence without any delay is printed beside it, and then the
 // whole sign-in of the same user in Chromium, through the web build, without a delay and with the same
 // delay on every portal request, each against the same requests made as bare fetches from the page, and
 // once more with the delay over HTTPS with HTTP/2 (the stand-in's --http2; the bench's Chromium accepts
@@ -12,7 +12,7 @@ import Module from 'node:module';
 
 import { TRIP_COMPANY_CNPJ, DEMO_PASSWORD } from '../portal/seeds/credentials';
 import { expoSecureStoreDouble } from '../test/doubles/secureStore';
-import { median, pairedRatios, spread, times } from './figures';
+import { median, pairedRatios, seconds, spread, times } from './figures';
 import { benchPort, chromiumSignIn, startPortalProcess } from './webApp';
 
 const DELAY_MS = 50;
@@ -62,10 +62,6 @@ async function control(origin: string, method: string, path: string, body?: unkn
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`portal control ${method} ${path}: ${response.status}`);
-}
-
-function seconds(ms: number): string {
-  return `${(ms / 1000).toFixed(2)} s`;
 }
 
 /** SYNC_PARTS=lists,uploads,chromium (any of them, comma-separated) runs only those parts; all by default. */

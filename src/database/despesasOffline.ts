@@ -121,7 +121,7 @@ type ItemKey = Pick<DespesaOffline, 'Id' | 'DespesaViagemItemId'>;
 const THIS_ITEM = '"Id" = ? AND "DespesaViagemItemId" = ?';
 const keyOf = (item: ItemKey) => [bound(item.Id), bound(item.DespesaViagemItemId)];
 
-// One statement: a row holds its receipt, so every write of it costs about the receipt's size.
+// One statement; its change count says whether the item was there to change.
 async function changeItem(item: ItemKey, assignments: string, values: unknown[], extra = '', db?: SqlExecutor): Promise<boolean> {
   const { changes } = await (db ?? (await database())).run(
     `UPDATE "DespesasOffline" SET ${assignments} WHERE ${THIS_ITEM}${extra}`,

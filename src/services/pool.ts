@@ -74,11 +74,14 @@ const inBrowserPage = () => typeof (globalThis as { document?: unknown }).docume
  * gone over HTTP/2 or 3 (the resource timing; not reported elsewhere, nor for another origin that
  * withholds its timing), where one connection carries them all side by side.
  */
-export function lookupConcurrency(entries: readonly ResourceEntry[] = resourceEntries(), inPage = inBrowserPage()): number {
-  const multiplexed = entries.some(
+export function lookupConcurrency(entries?: readonly ResourceEntry[], inPage = inBrowserPage()): number {
+  const many = Math.max(requestConcurrency, multiplexedConcurrency);
+  // A page's resource timing holds every request it made: read only where the answer depends on it.
+  if (inPage) return many;
+  const multiplexed = (entries ?? resourceEntries()).some(
     (entry) =>
       (entry.nextHopProtocol === 'h2' || entry.nextHopProtocol === 'h3') &&
       (entry.name.startsWith(urlPortalTravel) || entry.name.startsWith(urlPortalSuporte)),
   );
-  return multiplexed || inPage ? Math.max(requestConcurrency, multiplexedConcurrency) : requestConcurrency;
+  return multiplexed ? many : requestConcurrency;
 }
